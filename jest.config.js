@@ -1,0 +1,16 @@
+// Node's own fetch in tests, so that a test can talk to a real local server.
+process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|stringify-entities|character-entities.*|character-reference-invalid|is-alphanumerical|is-decimal|is-hexadecimal|is-alphabetical|decode-named-character-reference|react-native-svg|react-leaflet|@react-leaflet/.*))',
+  ],
+  moduleNameMapper: {
+    '\\.(css)$': '<rootDir>/jest.style-stub.js',
+    '\\.svg$': '<rootDir>/jest.svg-stub.js',
+  },
+};

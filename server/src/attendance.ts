@@ -1,0 +1,190 @@
+import type { DB } from './db.ts';
+import { iso, localDate, localTime, secondsOfDay } from './time.ts';
+
+export interface Office {
+  name: string;
+  latitude: number;
+  longitude: number;
+  radiusMeters: number;
+}
+
+export const DEFAULT_OFFICES: Office[] = [
+  { name: 'Kantor Pusat Jakarta', latitude: -6.2088, longitude: 106.8456, radiusMeters: 500 },
+  { name: 'Kantor Cabang Bandung', latitude: -6.9175, longitude: 107.6191, radiusMeters: 500 },
+];
+
+/** Office hours start at 08:00 in the employee's own zone; later check-ins count as late. */
+export const OFFICE_START_SECONDS = 8 * 3600;
+
+export interface AttendanceRow {
+  id: number;
+  user_id: string;
+  local_date: string;
+  timezone: string;
+  status: string;
+  office_location: string | null;
+  check_in_time: number;
+  check_in_lat: number;
+  check_in_lng: number;
+  check_in_photo: string | null;
+  check_in_location: string;
+  check_out_time: number | null;
+  check_out_lat: number | null;
+  check_out_lng: number | null;
+  check_out_photo: string | null;
+  check_out_location: string | null;
+}
+
+function distanceMeters(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+export function nearestOffice(offices: Office[], lat: number, lng: number): Office | undefined {
+  let best: { office: Office; d: number } | undefined;
+  for (const office of offices) {
+    const d = distanceMeters(lat, lng, office.latitude, office.longitude);
+    if (d <= office.radiusMeters && (!best || d < best.d)) best = { office, d };
+  }
+  return best?.office;
+}
+
+export function placeText(offices: Office[], lat: number, lng: number): string {
+  return nearestOffice(offices, lat, lng)?.name ?? `${lat.toFixed(5)}, ${lng.toFixed(5)}`;
+}
+
+/** Work mode of a day: at an office is WFO, anywhere else counts as working from home. */
+export function workMode(offices: Office[], lat: number, lng: number): { status: 'WFO' | 'WFH'; office: string | null } {
+  const office = nearestOffice(offices, lat, lng);
+  return office ? { status: 'WFO', office: office.name } : { status: 'WFH', office: null };
+}
+
+export function lateMinutes(checkIn: number, timeZone: string): number {
+  const late = secondsOfDay(checkIn, timeZone) - OFFICE_START_SECONDS;
+  return late > 0 ? Math.floor(late / 60) : 0;
+}
+
+export function rowOn(db: DB, userId: string, date: string): AttendanceRow | undefined {
+  return db.prepare(`SELECT * FROM attendances WHERE user_id = ? AND local_date = ?`).get(userId, date) as AttendanceRow | undefined;
+}
+
+export function latestRow(db: DB, userId: string): AttendanceRow | undefined {
+  return db.prepare(`SELECT * FROM attendances WHERE user_id = ? ORDER BY check_in_time DESC LIMIT 1`).get(userId) as
+    | AttendanceRow
+    | undefined;
+}
+
+export interface Submission {
+  userId: string;
+  at: number;
+  timezone: string;
+  latitude: number;
+  longitude: number;
+  photo: string | null;
+}
+
+export type SubmitResult =
+  | { kind: 'check-in' | 'check-out'; row: AttendanceRow }
+  | { kind: 'complete'; row: AttendanceRow };
+
+/**
+ * The first submission of the employee's local day is the check-in, the second the check-out.
+ * Runs as one transaction, so concurrent submissions are ordered and none is lost or doubled.
+ */
+export function submit(db: DB, offices: Office[], s: Submission): SubmitResult {
+  const date = localDate(s.at, s.timezone);
+  return db.transaction((): SubmitResult => {
+    const existing = rowOn(db, s.userId, date);
+    const place = placeText(offices, s.latitude, s.longitude);
+    if (!existing) {
+      const mode = workMode(offices, s.latitude, s.longitude);
+      const info = db
+        .prepare(
+          `INSERT INTO attendances (user_id, local_date, timezone, status, office_location,
+             check_in_time, check_in_lat, check_in_lng, check_in_photo, check_in_location)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(s.userId, date, s.timezone, mode.status, mode.office, s.at, s.latitude, s.longitude, s.photo, place);
+      const row = db.prepare(`SELECT * FROM attendances WHERE id = ?`).get(info.lastInsertRowid) as AttendanceRow;
+      return { kind: 'check-in', row };
+    }
+    if (existing.check_out_time === null) {
+      db.prepare(
+        `UPDATE attendances SET check_out_time = ?, check_out_lat = ?, check_out_lng = ?, check_out_photo = ?, check_out_location = ?
+         WHERE id = ?`,
+      ).run(s.at, s.latitude, s.longitude, s.photo, place, existing.id);
+      return { kind: 'check-out', row: rowOn(db, s.userId, date) as AttendanceRow };
+    }
+    return { kind: 'complete', row: existing };
+  })();
+}
+
+export type PhotoUrl = (name: string | null) => string | null;
+
+/** The record as the submission reply carries it. */
+export function attendanceJson(row: AttendanceRow, photoUrl: PhotoUrl) {
+  return {
+    checkInLatitude: row.check_in_lat,
+    checkInLongitude: row.check_in_lng,
+    checkInTime: iso(row.check_in_time),
+    checkInPhotoUrl: photoUrl(row.check_in_photo),
+    checkOutLatitude: row.check_out_lat,
+    checkOutLongitude: row.check_out_lng,
+    checkOutTime: row.check_out_time === null ? null : iso(row.check_out_time),
+    checkOutPhotoUrl: photoUrl(row.check_out_photo),
+    date: row.local_date,
+    status: row.status,
+    officeLocation: row.office_location,
+  };
+}
+
+export function historyJson(row: AttendanceRow, photoUrl: PhotoUrl) {
+  return {
+    date: row.local_date,
+    checkInTime: iso(row.check_in_time),
+    checkInPhotoUrl: photoUrl(row.check_in_photo),
+    checkOutTime: row.check_out_time === null ? null : iso(row.check_out_time),
+    checkOutPhotoUrl: photoUrl(row.check_out_photo),
+    status: row.status,
+  };
+}
+
+export function statusJson(onDate: AttendanceRow | undefined, latest: AttendanceRow | undefined) {
+  return {
+    lastAttendance: latest
+      ? {
+          type: latest.check_out_time === null ? 'CHECK_IN' : 'CHECK_OUT',
+          details: { checkInLocation: latest.check_in_location, checkOutLocation: latest.check_out_location },
+        }
+      : null,
+    attendanceOnDate: {
+      checkInStatus: Boolean(onDate),
+      checkOutStatus: Boolean(onDate && onDate.check_out_time !== null),
+      details: onDate ? { locationIn: onDate.check_in_location, locationOut: onDate.check_out_location } : null,
+    },
+  };
+}
+
+export function submissionMessage(result: SubmitResult): string {
+  const { row } = result;
+  if (result.kind === 'check-in') {
+    const late = lateMinutes(row.check_in_time, row.timezone);
+    const when = localTime(row.check_in_time, row.timezone);
+    return late > 0
+      ? `Check in berhasil pukul ${when} (${row.status}), terlambat ${late} menit`
+      : `Check in berhasil pukul ${when} (${row.status})`;
+  }
+  if (result.kind === 'check-out') {
+    return `Check out berhasil pukul ${localTime(row.check_out_time as number, row.timezone)}. Terima kasih!`;
+  }
+  return 'Anda sudah check in dan check out hari ini';
+}
+
+export function historySince(db: DB, userId: string, since: number): AttendanceRow[] {
+  return db
+    .prepare(`SELECT * FROM attendances WHERE user_id = ? AND check_in_time >= ? ORDER BY local_date DESC, check_in_time DESC LIMIT 62`)
+    .all(userId, since) as AttendanceRow[];
+}

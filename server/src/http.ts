@@ -1,0 +1,88 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/**
+ * Reply envelopes. The attendance API wraps every reply in {status, code, message, data};
+ * the account endpoints that the app decodes with a numeric status get status = the code,
+ * the others get status = success flag. The website backend has {code, success, message, data}.
+ */
+export type EnvelopeKind = 'flag' | 'numeric' | 'web';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    envelope?: EnvelopeKind;
+  }
+}
+
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly data: unknown = null,
+    readonly headers: Record<string, string> = {},
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string) => new HttpError(400, message);
+
+export function envelope(kind: EnvelopeKind, code: number, message: string, data: unknown): Record<string, unknown> {
+  const ok = code >= 200 && code < 300;
+  switch (kind) {
+    case 'numeric':
+      return { status: code, code, message, data };
+    case 'web':
+      // The app casts every member of this envelope, so a refusal still carries a full page.
+      return { code, success: ok, message, data: data ?? { current_page: 1, data: [] } };
+    default:
+      return { status: ok, code, message, data };
+  }
+}
+
+export function send(reply: FastifyReply, code: number, message: string, data: unknown = null): FastifyReply {
+  const kind = reply.request.routeOptions.config?.envelope ?? 'flag';
+  return reply.code(code).type('application/json; charset=utf-8').send(envelope(kind, code, message, data));
+}
+
+function kindOf(request: FastifyRequest, fallback: EnvelopeKind): EnvelopeKind {
+  return request.routeOptions.config?.envelope ?? fallback;
+}
+
+// Fastify's own refusals (body parser, limits) get wording the app can show as it is.
+function describeFrameworkError(err: FastifyError, bodyLimit: number): string {
+  switch (err.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return `Ukuran permintaan melebihi batas ${(bodyLimit / (1024 * 1024)).toFixed(1)} MB`;
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Content-Type harus application/json';
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'Body JSON kosong';
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return 'Content-Length tidak sesuai dengan isi permintaan';
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return 'Body bukan JSON yang valid';
+    default:
+      if (err instanceof SyntaxError) return 'Body bukan JSON yang valid';
+      return 'Permintaan tidak valid';
+  }
+}
+
+export function installErrorHandling(app: FastifyInstance, fallback: EnvelopeKind, bodyLimitFor: (r: FastifyRequest) => number): void {
+  app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
+    const kind = kindOf(request, fallback);
+    if (err instanceof HttpError) {
+      reply.headers(err.headers);
+      return reply.code(err.statusCode).send(envelope(kind, err.statusCode, err.message, err.data));
+    }
+    const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send(envelope(kind, status, describeFrameworkError(err, bodyLimitFor(request)), null));
+    }
+    request.log.error({ err }, 'unhandled error');
+    return reply.code(500).send(envelope(kind, 500, 'Terjadi kesalahan pada server', null));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    reply.code(404).send(envelope(fallback, 404, `Endpoint ${request.method} ${request.url.split('?')[0]} tidak ditemukan`, null));
+  });
+}

@@ -1,0 +1,214 @@
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import type { ComponentType } from 'react';
+
+import { registry } from './registry';
+
+/** Registers a module's controllers and providers before its screen mounts. */
+export interface Binding {
+  dependencies(): void;
+}
+
+export type Transition = 'fade' | 'slide_from_right' | 'default';
+
+export interface Page {
+  name: string;
+  view: ComponentType;
+  binding?: new () => Binding;
+  /** Child routes; their names are appended to this page's name. */
+  children?: Page[];
+  /** Shown as a full-screen dialog (the camera). */
+  fullscreenDialog?: boolean;
+}
+
+export interface NavOptions {
+  transition?: Transition;
+  arguments?: unknown;
+}
+
+export interface RouteParams {
+  rid: string;
+  transition?: Transition;
+  fullscreenDialog?: boolean;
+}
+
+type ParamList = Record<string, RouteParams>;
+
+/** Flattens child routes into full names ("/account" + "/security"), without double slashes. */
+export function flattenPages(pages: readonly Page[], parent = ''): Page[] {
+  return pages.flatMap((page) => {
+    const name = `${parent}${page.name}`.replace(/\/{2,}/g, '/');
+    const self: Page = { ...page, name, children: undefined };
+    return [self, ...flattenPages(page.children ?? [], name)];
+  });
+}
+
+interface Pending {
+  resolve: (value: unknown) => void;
+  result: unknown;
+}
+
+/**
+ * Owns the navigation container's ref and the bookkeeping the registry relies on: which
+ * route is current, which routes left the stack, the arguments and results of each route.
+ */
+export class Navigator {
+  readonly ref = createNavigationContainerRef<ParamList>();
+  readonly pages = new Map<string, Page>();
+  private readonly args = new Map<string, unknown>();
+  private readonly pending = new Map<string, Pending>();
+  private readonly names = new Map<string, string>();
+  private live = new Set<string>();
+  private counter = 0;
+  /** Called with the route name after every change, for the browser's address bar. */
+  onRouteChanged: ((name: string) => void) | undefined;
+
+  constructor(pages: readonly Page[]) {
+    for (const page of flattenPages(pages)) this.pages.set(page.name, page);
+  }
+
+  /** Prepares the first route: runs its binding and returns the container's initial state. */
+  initialState(name: string): PartialState<NavigationState<ParamList>> {
+    const rid = this.prepare(this.page(name), {});
+    return { index: 0, routes: [{ name, params: this.params(rid, {}) }] };
+  }
+
+  get currentName(): string | undefined {
+    const route = this.ref.isReady() ? this.ref.getCurrentRoute() : undefined;
+    return route?.name;
+  }
+
+  get currentArguments(): unknown {
+    const rid = registry.currentRoute;
+    return rid === undefined ? undefined : this.args.get(rid);
+  }
+
+  push(page: Page | string, options: NavOptions = {}): Promise<unknown> {
+    const target = this.page(page);
+    const rid = this.prepare(target, options);
+    const result = new Promise<unknown>((resolve) => this.pending.set(rid, { resolve, result: undefined }));
+    this.ref.dispatch(StackActions.push(target.name, this.params(rid, options, target)));
+    return result;
+  }
+
+  /** Replaces the current screen. */
+  off(page: Page | string, options: NavOptions = {}): void {
+    const target = this.page(page);
+    const rid = this.prepare(target, options);
+    this.ref.dispatch(StackActions.replace(target.name, this.params(rid, options, target)));
+  }
+
+  /** Replaces the whole stack. */
+  offAll(page: Page | string, options: NavOptions = {}): void {
+    const target = this.page(page);
+    const rid = this.prepare(target, options);
+    this.ref.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: target.name, params: this.params(rid, options, target) }] }),
+    );
+  }
+
+  /** Closes the top screen when there is one below it, handing `result` to its pusher. */
+  back(result?: unknown): void {
+    if (!this.ref.isReady() || !this.ref.canGoBack()) return;
+    const top = this.ref.getCurrentRoute()?.params as RouteParams | undefined;
+    const pending = top ? this.pending.get(top.rid) : undefined;
+    if (pending) pending.result = result;
+    this.ref.goBack();
+  }
+
+  canGoBack(): boolean {
+    return this.ref.isReady() && this.ref.canGoBack();
+  }
+
+  /** Fed by the container: closes what left the stack and records the current route. */
+  stateChanged(state: NavigationState | undefined): void {
+    const routes = state?.routes ?? [];
+    const now = new Set<string>();
+    for (const route of routes) {
+      const rid = (route.params as RouteParams | undefined)?.rid;
+      if (rid) now.add(rid);
+    }
+    for (const rid of this.live) {
+      if (!now.has(rid)) this.removed(rid);
+    }
+    this.live = now;
+    const focused = state ? routes[state.index] : undefined;
+    const focusedRid = (focused?.params as RouteParams | undefined)?.rid;
+    if (focusedRid) registry.currentRoute = focusedRid;
+    if (focused) this.onRouteChanged?.(focused.name);
+  }
+
+  private removed(rid: string): void {
+    registry.routeRemoved(rid);
+    this.args.delete(rid);
+    this.names.delete(rid);
+    const pending = this.pending.get(rid);
+    this.pending.delete(rid);
+    pending?.resolve(pending.result);
+  }
+
+  private page(page: Page | string): Page {
+    const name = typeof page === 'string' ? page : page.name;
+    const found = this.pages.get(name);
+    if (!found) throw new Error(`No route named ${name}`);
+    return found;
+  }
+
+  private prepare(page: Page, options: NavOptions): string {
+    const rid = `r${++this.counter}`;
+    this.live.add(rid);
+    this.names.set(rid, page.name);
+    if (options.arguments !== undefined) this.args.set(rid, options.arguments);
+    registry.currentRoute = rid;
+    if (page.binding) new page.binding().dependencies();
+    return rid;
+  }
+
+  private params(rid: string, options: NavOptions, page?: Page): RouteParams {
+    return {
+      rid,
+      ...(options.transition ? { transition: options.transition } : {}),
+      ...(page?.fullscreenDialog ? { fullscreenDialog: true } : {}),
+    };
+  }
+}
+
+/** The one way modules navigate. */
+export class Nav {
+  private static get navigator(): Navigator {
+    return registry.find(Navigator);
+  }
+
+  /** Pushes a screen with its binding; resolves with what the screen hands to `back`. */
+  static push(page: Page | string, options?: NavOptions): Promise<unknown> {
+    return Nav.navigator.push(page, options);
+  }
+  static off(page: Page | string, options?: NavOptions): void {
+    Nav.navigator.off(page, options);
+  }
+  static offAll(page: Page | string, options?: NavOptions): void {
+    Nav.navigator.offAll(page, options);
+  }
+  /** Goes to a named route: pushes it, or replaces the whole stack with it. */
+  static toNamed(name: string, options: NavOptions & { replaceAll?: boolean } = {}): void {
+    if (options.replaceAll) Nav.navigator.offAll(name, options);
+    else void Nav.navigator.push(name, options);
+  }
+  static back(result?: unknown): void {
+    Nav.navigator.back(result);
+  }
+  static canGoBack(): boolean {
+    return Nav.navigator.canGoBack();
+  }
+  static get arguments(): unknown {
+    return Nav.navigator.currentArguments;
+  }
+  static get currentRoute(): string | undefined {
+    return Nav.navigator.currentName;
+  }
+}

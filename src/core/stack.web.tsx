@@ -1,0 +1,14 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import type { RouteParams } from './nav';
+
+// The web: the JS stack, because the native one does not animate in a browser.
+export function createAppStack() {
+  const Stack = createStackNavigator<Record<string, RouteParams>>();
+  const screenOptions = ({ route }: { route: { params?: RouteParams } }) => ({
+    headerShown: false,
+    animation: route.params?.transition ?? 'fade_from_bottom',
+    cardStyle: { flex: 1 },
+  });
+  return { Stack, screenOptions };
+}

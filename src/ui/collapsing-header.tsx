@@ -1,0 +1,94 @@
+import { useRef, type ReactNode } from 'react';
+import { Animated, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export const TOOLBAR_HEIGHT = 56;
+
+export interface CollapsingHeaderPageProps {
+  /** Height of the header when fully expanded (without the status bar). */
+  expandedHeight: number;
+  /** Left of the toolbar (the logo). */
+  title: ReactNode;
+  /** Right of the toolbar (the bell). */
+  actions?: ReactNode;
+  /** The expanding part behind the toolbar. */
+  flexibleSpace: ReactNode;
+  /** Pull-to-refresh; the indicator goes away at once. */
+  onRefresh?: () => void;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** A page whose header collapses to a pinned toolbar as the content scrolls. */
+export function CollapsingHeaderPage(props: CollapsingHeaderPageProps) {
+  const { expandedHeight, onRefresh } = props;
+  const insets = useSafeAreaInsets();
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const travel = expandedHeight - TOOLBAR_HEIGHT;
+  const headerTranslate = scrollY.interpolate({
+    inputRange: [0, travel],
+    outputRange: [0, -travel],
+    extrapolate: 'clamp',
+  });
+  const spaceOpacity = scrollY.interpolate({
+    inputRange: [0, travel * 0.7, travel],
+    outputRange: [1, 0.4, 0],
+    extrapolate: 'clamp',
+  });
+  const barBackground = scrollY.interpolate({
+    inputRange: [travel * 0.7, travel],
+    outputRange: ['rgba(255,255,255,0)', 'rgba(255,255,255,1)'],
+    extrapolate: 'clamp',
+  });
+  const full = expandedHeight + insets.top;
+
+  return (
+    <View style={styles.page} testID={props.testID}>
+      <Animated.ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: full }]}
+        alwaysBounceVertical
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: Platform.OS !== 'web',
+        })}
+        refreshControl={
+          onRefresh ? (
+            <RefreshControl refreshing={false} onRefresh={onRefresh} progressViewOffset={full} />
+          ) : undefined
+        }
+      >
+        {props.children}
+      </Animated.ScrollView>
+      <Animated.View
+        pointerEvents="box-none"
+        style={[styles.header, { height: full, transform: [{ translateY: headerTranslate }] }]}
+      >
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: spaceOpacity }]} pointerEvents="box-none">
+          {props.flexibleSpace}
+        </Animated.View>
+      </Animated.View>
+      <Animated.View style={[styles.toolbar, { paddingTop: insets.top, backgroundColor: barBackground }]}>
+        <View style={styles.title}>{props.title}</View>
+        <View>{props.actions}</View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F7FA' },
+  content: { flexGrow: 1, paddingBottom: 24 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  toolbar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: undefined,
+    minHeight: TOOLBAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  title: { flex: 1 },
+});

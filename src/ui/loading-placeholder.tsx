@@ -1,0 +1,46 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export const SWEEP_MS = 1500;
+
+/** A grey block with a lighter band sweeping across it once every 1500 ms. */
+export function Shimmer({ style }: { style?: StyleProp<ViewStyle> }) {
+  const progress = useRef(new Animated.Value(0)).current;
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: SWEEP_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+  const band = Math.max(40, width * 0.35);
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-band, width + band] });
+  return (
+    <View style={[styles.base, style]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <Animated.View style={[styles.band, { width: band, transform: [{ translateX }] }]} />
+    </View>
+  );
+}
+
+/** The loading placeholder: `count` grey cards (two by default) while a list loads. */
+export function LoadingPlaceholder({ count = 2, height = 72 }: { count?: number; height?: number }) {
+  return (
+    <View testID="loading-placeholder" accessibilityLabel="Memuat" accessibilityRole="progressbar">
+      {Array.from({ length: count }, (_, i) => (
+        <Shimmer key={i} style={[styles.card, { height }]} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { backgroundColor: '#E6E8EB', overflow: 'hidden' },
+  band: { position: 'absolute', top: 0, bottom: 0, backgroundColor: 'rgba(255,255,255,0.55)' },
+  card: { borderRadius: 12, marginHorizontal: 16, marginVertical: 6 },
+});

@@ -1,0 +1,94 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useRx } from '../core/rx';
+import { AppThemeData, textStyles } from '../utils/theme';
+import type { Notice, NoticeCenter, NoticeKind } from '../utils/tn-snackbar';
+
+const c = AppThemeData.lightTheme.colors;
+
+const BACKGROUND: Record<NoticeKind, string> = {
+  success: c.success,
+  error: c.error,
+  info: c.info,
+  warning: c.warning,
+};
+
+function LeadingIcon({ kind }: { kind: NoticeKind }) {
+  if (kind === 'error') {
+    return (
+      <View style={styles.errorBadge}>
+        <Ionicons name="close" size={16} color={c.error} />
+      </View>
+    );
+  }
+  return <Ionicons name={kind === 'success' ? 'checkmark-circle' : 'information-circle'} size={24} color="#fff" />;
+}
+
+/** One notice bar, drawn from plain props. */
+export function NoticeBar({ notice, onClose }: { notice: Notice; onClose: () => void }) {
+  const size = notice.kind === 'warning' ? 12 : undefined;
+  return (
+    <View
+      testID={`notice-${notice.kind}`}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.bar, { backgroundColor: BACKGROUND[notice.kind] }]}
+    >
+      <LeadingIcon kind={notice.kind} />
+      <Text testID="notice-text" style={[textStyles.primary({ color: '#fff', size }), styles.message]}>
+        {notice.message}
+      </Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose} hitSlop={8}>
+        <Ionicons name="close" size={20} color="#fff" />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The notice area at the root: at most one notice, the newest wins. */
+export function NoticeHost({ center }: { center: NoticeCenter }) {
+  const notice = useRx(center.current);
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    if (!notice) return;
+    const timer = setTimeout(() => center.dismiss(notice.id), center.displayMs);
+    return () => clearTimeout(timer);
+  }, [notice, center]);
+  if (!notice) return null;
+  return (
+    <View pointerEvents="box-none" style={[styles.host, { bottom: insets.bottom + 16 }]}>
+      <NoticeBar key={notice.id} notice={notice} onClose={() => center.dismiss(notice.id)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
+  bar: {
+    width: '100%',
+    maxWidth: 560,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    gap: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  message: { flex: 1 },
+  errorBadge: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,134 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+
+import { useRx } from '../core/rx';
+import type { FocusNode, FormField, TextFieldController } from '../utils/form';
+import { AppThemeData, textStyles } from '../utils/theme';
+
+const c = AppThemeData.lightTheme.colors;
+
+export interface TNTextFieldProps {
+  label: string;
+  hint: string;
+  /** A validated field, or a bare controller for fields without rules. */
+  field: FormField | TextFieldController;
+  focusNode?: FocusNode;
+  /** Obscured with "•" while true; shows the eye button when `onToggleObscure` is given. */
+  obscure?: boolean;
+  onToggleObscure?: () => void;
+  keyboardType?: KeyboardTypeOptions;
+  returnKeyType?: ReturnKeyTypeOptions;
+  autoComplete?: TextInputProps['autoComplete'];
+  radius?: number;
+  testID?: string;
+  onSubmitEditing?: () => void;
+}
+
+function isFormField(field: FormField | TextFieldController): field is FormField {
+  return 'validator' in field;
+}
+
+/** A filled, outlined text field with its label above and its message below. */
+export function TNTextField(props: TNTextFieldProps) {
+  const { field, focusNode, obscure, onToggleObscure, radius = 8, testID } = props;
+  const controller = isFormField(field) ? field.controller : field;
+  const text = useRx(controller.text);
+  const error = useRx(isFormField(field) ? field.error : NO_ERROR);
+  const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
+
+  useEffect(() => {
+    focusNode?.attach(input.current);
+    return () => focusNode?.attach(null);
+  }, [focusNode]);
+
+  return (
+    <View style={styles.wrap}>
+      <Text style={[textStyles.bold({ size: 14 }), styles.label]}>{props.label}</Text>
+      <View
+        style={[
+          styles.box,
+          { borderRadius: radius, borderColor: error ? c.error : focused ? c.primary : '#D9DDE3' },
+        ]}
+      >
+        <TextInput
+          ref={input}
+          testID={testID}
+          accessibilityLabel={props.label}
+          value={text}
+          placeholder={props.hint}
+          placeholderTextColor="#9AA0A6"
+          secureTextEntry={obscure}
+          keyboardType={props.keyboardType ?? 'default'}
+          returnKeyType={props.returnKeyType ?? 'done'}
+          autoComplete={props.autoComplete}
+          autoCapitalize="none"
+          autoCorrect={false}
+          cursorColor={c.cursor}
+          selectionColor={c.primary}
+          style={[textStyles.primary({ size: 14 }), styles.input]}
+          onFocus={() => {
+            setFocused(true);
+            if (focusNode) focusNode.hasFocus.value = true;
+          }}
+          onBlur={() => {
+            setFocused(false);
+            if (focusNode) focusNode.hasFocus.value = false;
+          }}
+          onChangeText={(value) => {
+            controller.value = value;
+            if (isFormField(field)) field.validate();
+          }}
+          onSubmitEditing={props.onSubmitEditing}
+        />
+        {onToggleObscure ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={obscure ? 'Tampilkan password' : 'Sembunyikan password'}
+            testID={testID ? `${testID}-toggle` : undefined}
+            onPress={onToggleObscure}
+            hitSlop={8}
+            style={styles.eye}
+          >
+            <Ionicons name={obscure ? 'eye-outline' : 'eye-off-outline'} size={20} color="#757575" />
+          </Pressable>
+        ) : null}
+      </View>
+      {error ? (
+        <Text style={[textStyles.primary({ size: 12, color: c.error }), styles.error]} accessibilityRole="alert">
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const NO_ERROR = {
+  value: undefined,
+  subscribe: () => () => undefined,
+} as const;
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: 14 },
+  label: { marginBottom: 6 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    backgroundColor: '#F7F9FB',
+    paddingHorizontal: 12,
+  },
+  input: { flex: 1, paddingVertical: 12, outlineStyle: 'none' } as object,
+  eye: { paddingLeft: 8 },
+  error: { marginTop: 4 },
+});

@@ -1,0 +1,53 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Nav } from '../core/nav';
+import { AppThemeData, textStyles } from '../utils/theme';
+
+export interface TopBarProps {
+  /** "close" (×) or "back" (←); both go back when there is a screen below. */
+  leading?: 'close' | 'back' | 'none';
+  title?: string;
+  onLeading?: () => void;
+  trailing?: ReactNode;
+}
+
+/** The white app bar with its leading icon in the primary colour. */
+export function TopBar({ leading = 'back', title, onLeading, trailing }: TopBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      {leading === 'none' ? (
+        <View style={styles.icon} />
+      ) : (
+        <Pressable
+          testID={`top-bar-${leading}`}
+          accessibilityRole="button"
+          accessibilityLabel={leading === 'close' ? 'Tutup' : 'Kembali'}
+          onPress={onLeading ?? (() => Nav.back())}
+          hitSlop={8}
+          style={styles.icon}
+        >
+          <Ionicons
+            name={leading === 'close' ? 'close' : 'arrow-back'}
+            size={24}
+            color={AppThemeData.lightTheme.colors.appBarIcon}
+          />
+        </Pressable>
+      )}
+      <Text style={[textStyles.bold({ size: 18 }), styles.title]} numberOfLines={1}>
+        {title ?? ''}
+      </Text>
+      <View style={styles.trailing}>{trailing}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
+  icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginLeft: 8 },
+  trailing: { minWidth: 40, alignItems: 'flex-end' },
+});
