@@ -1,0 +1,178 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { dirname, join } from 'node:path';
+import { DEFAULT_OFFICES, type Office } from './attendance.ts';
+import type { AppContext, PublicUrls } from './context.ts';
+import { openDatabase, type DB } from './db.ts';
+import { installErrorHandling } from './http.ts';
+import { PhotoStore } from './photos.ts';
+import { DEFAULT_RATE_LIMITS, RateLimiter, type RateLimits } from './rate-limit.ts';
+import { attendanceRoutes } from './routes/attendance-routes.ts';
+import { authRoutes } from './routes/auth-routes.ts';
+import { devRoutes } from './routes/dev-routes.ts';
+import { webRoutes } from './routes/web-routes.ts';
+import { DEFAULT_DEMO, ensureDemoAccount, seedDemoData, type DemoAccount } from './seed.ts';
+import { DEFAULT_SCRYPT_COST, type ScryptCost } from './security.ts';
+import { systemClock, type Clock } from './time.ts';
+
+export interface AppOptions {
+  /** SQLite file, or ":memory:". */
+  dbPath: string;
+  /** Dev mode: turns on the outbox endpoint and lets any localhost origin through CORS. */
+  dev?: boolean;
+  now?: Clock;
+  /** Seed demo data when the database is new (default true). */
+  seed?: boolean;
+  /** On start, make the demo account sign in with the configured password (default: same as dev). */
+  ensureDemo?: boolean;
+  demo?: Partial<DemoAccount>;
+  publicApiUrl?: string;
+  publicWebUrl?: string;
+  /** Origins allowed by CORS besides the dev-mode localhost ones. */
+  corsOrigins?: string[];
+  /** Where attendance photos are kept; default "photos" beside the database, or a temporary folder. */
+  photoDir?: string;
+  rateLimits?: Partial<RateLimits>;
+  scryptCost?: ScryptCost;
+  /** Largest accepted photo, in bytes of JPEG. */
+  maxPhotoBytes?: number;
+  offices?: Office[];
+  /** Zone whose calendar defines "this week" for the leaderboards. */
+  companyTimezone?: string;
+  /** Human-readable lines (codes sent, start-up notes). */
+  log?: (line: string) => void;
+  /** Fastify's own logger (errors), off by default. */
+  logger?: boolean;
+}
+
+export interface Apps {
+  api: FastifyInstance;
+  web: FastifyInstance;
+  db: DB;
+  ctx: AppContext;
+  demo: DemoAccount;
+  seeded: boolean;
+  /** Put the real addresses into replies once the listening ports are known. */
+  setPublicUrls(urls: Partial<PublicUrls>): void;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+export const DEFAULT_MAX_PHOTO_BYTES = 6 * 1024 * 1024;
+const SMALL_BODY_LIMIT = 64 * 1024;
+const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+function newServer(logErrors: boolean): FastifyInstance {
+  return Fastify({
+    logger: logErrors ? { level: 'error', stream: process.stderr } : false,
+    bodyLimit: SMALL_BODY_LIMIT,
+    forceCloseConnections: true,
+    return503OnClosing: true,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+}
+
+export async function buildApps(options: AppOptions): Promise<Apps> {
+  const dev = options.dev ?? false;
+  const now = options.now ?? systemClock;
+  const log = options.log ?? (() => undefined);
+  const demo: DemoAccount = { ...DEFAULT_DEMO, ...options.demo };
+  const { db, isNew } = openDatabase(options.dbPath);
+  const inMemory = options.dbPath === ':memory:';
+  const photos = new PhotoStore(options.photoDir ?? (inMemory ? undefined : join(dirname(options.dbPath), 'photos')));
+
+  const ctx: AppContext = {
+    db,
+    now,
+    dev,
+    urls: {
+      api: withSlash(options.publicApiUrl ?? 'http://127.0.0.1:3000/api/v1/'),
+      web: withSlash(options.publicWebUrl ?? 'http://127.0.0.1:3001/api/v1/'),
+    },
+    limiter: new RateLimiter(now),
+    limits: { ...DEFAULT_RATE_LIMITS, ...options.rateLimits },
+    photos,
+    scryptCost: options.scryptCost ?? DEFAULT_SCRYPT_COST,
+    offices: options.offices ?? DEFAULT_OFFICES,
+    companyTimezone: options.companyTimezone ?? 'Asia/Jakarta',
+    maxPhotoBytes: options.maxPhotoBytes ?? DEFAULT_MAX_PHOTO_BYTES,
+    mail: ({ email, code, purpose }) =>
+      log(`[mail] ${purpose === 'confirm' ? 'verification' : 'password reset'} code for ${email}: ${code} (valid 10 minutes)`),
+    log,
+  };
+
+  let seeded = false;
+  try {
+    if (isNew && options.seed !== false) {
+      await seedDemoData({ db, now: now(), photos, scryptCost: ctx.scryptCost, demo, timezone: ctx.companyTimezone, offices: ctx.offices });
+      seeded = true;
+    } else if (options.ensureDemo ?? dev) {
+      const outcome = await ensureDemoAccount(db, demo, now(), ctx.scryptCost, true);
+      if (outcome !== 'kept') log(`Demo account ${demo.email} ${outcome === 'created' ? 'created' : 'password reset to the configured one'}`);
+    }
+  } catch (err) {
+    db.close();
+    photos.dispose();
+    throw err;
+  }
+
+  const allowed = new Set(options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
+  const corsOptions = {
+    origin: (origin: string | undefined, cb: (err: Error | null, allow: boolean) => void) => {
+      cb(null, origin === undefined || allowed.has(origin) || (dev && LOCAL_ORIGIN.test(origin)));
+    },
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  };
+
+  const api = newServer(options.logger ?? false);
+  const web = newServer(options.logger ?? false);
+  for (const [server, kind] of [
+    [api, 'flag'],
+    [web, 'web'],
+  ] as const) {
+    installErrorHandling(server, kind, (r) => r.routeOptions.bodyLimit ?? SMALL_BODY_LIMIT);
+    await server.register(cors, corsOptions);
+    server.addHook('onSend', async (_request, reply, payload) => {
+      reply.header('x-content-type-options', 'nosniff');
+      if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+      return payload;
+    });
+  }
+
+  await api.register(
+    async (scope) => {
+      authRoutes(scope, ctx);
+      attendanceRoutes(scope, ctx);
+      if (dev) devRoutes(scope, ctx);
+    },
+    { prefix: '/api/v1' },
+  );
+  await web.register(async (scope) => webRoutes(scope, ctx));
+
+  let closed = false;
+  return {
+    api,
+    web,
+    db,
+    ctx,
+    demo,
+    seeded,
+    setPublicUrls(urls) {
+      if (urls.api) ctx.urls.api = withSlash(urls.api);
+      if (urls.web) ctx.urls.web = withSlash(urls.web);
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      await Promise.allSettled([api.close(), web.close()]);
+      db.close();
+      photos.dispose();
+    },
+  };
+}

@@ -1,0 +1,178 @@
+import { rmSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { buildApps, DEFAULT_CORS_ORIGINS, type Apps } from './app.ts';
+
+export interface ServerSettings {
+  host: string;
+  apiPort: number;
+  webPort: number;
+  db: string;
+  dev: boolean;
+  fresh: boolean;
+  corsOrigins: string[];
+  publicApiUrl?: string;
+  publicWebUrl?: string;
+  demoEmail: string;
+  demoPassword: string;
+}
+
+const USAGE = `Usage: tsx src/main.ts [options]
+
+  --host <addr>            listen address               (SERVER_HOST, default 127.0.0.1)
+  --api-port <n>           attendance API port, 0 = any (API_PORT, default 3000)
+  --web-port <n>           website backend port, 0 = any (WEB_PORT, default 3001)
+  --db <path>              SQLite file, relative to cwd  (DB_PATH, default .data/app.db)
+  --fresh                  delete the database first, so it is seeded anew (DB_FRESH=1)
+  --dev                    dev mode: outbox endpoint, any localhost origin (DEV_MODE=1)
+  --cors-origin <list>     comma-separated allowed origins (CORS_ORIGINS)
+  --public-api-url <url>   API base put in replies     (PUBLIC_API_URL)
+  --public-web-url <url>   website base put in replies (PUBLIC_WEB_URL)
+  --demo-email <addr>      demo account e-mail   (DEMO_EMAIL, default demo@sorvi.id)
+  --demo-password <pw>     demo account password (DEMO_PASSWORD, default demo123)
+`;
+
+function port(text: string, name: string): number {
+  if (!/^\d{1,5}$/.test(text) || Number(text) > 65535) throw new Error(`${name} must be a port number 0-65535, got "${text}"`);
+  return Number(text);
+}
+
+const truthy = (v: string | undefined) => v !== undefined && /^(1|true|yes|on)$/i.test(v);
+
+export function readSettings(argv: string[], env: NodeJS.ProcessEnv): ServerSettings {
+  const { values } = parseArgs({
+    args: argv,
+    strict: true,
+    allowPositionals: false,
+    options: {
+      host: { type: 'string' },
+      'api-port': { type: 'string' },
+      'web-port': { type: 'string' },
+      db: { type: 'string' },
+      fresh: { type: 'boolean' },
+      dev: { type: 'boolean' },
+      'cors-origin': { type: 'string' },
+      'public-api-url': { type: 'string' },
+      'public-web-url': { type: 'string' },
+      'demo-email': { type: 'string' },
+      'demo-password': { type: 'string' },
+      help: { type: 'boolean', short: 'h' },
+    },
+  });
+  if (values.help) {
+    process.stdout.write(USAGE);
+    process.exit(0);
+  }
+  const cors = values['cors-origin'] ?? env.CORS_ORIGINS;
+  const db = values.db ?? env.DB_PATH ?? '.data/app.db';
+  return {
+    host: values.host ?? env.SERVER_HOST ?? '127.0.0.1',
+    apiPort: port(values['api-port'] ?? env.API_PORT ?? '3000', 'api port'),
+    webPort: port(values['web-port'] ?? env.WEB_PORT ?? '3001', 'web port'),
+    db: db === ':memory:' ? db : resolve(process.cwd(), db),
+    dev: values.dev ?? truthy(env.DEV_MODE),
+    fresh: values.fresh ?? truthy(env.DB_FRESH),
+    corsOrigins: cors
+      ? cors
+          .split(',')
+          .map((s) => s.trim())
+          .filter(Boolean)
+      : DEFAULT_CORS_ORIGINS,
+    publicApiUrl: values['public-api-url'] ?? env.PUBLIC_API_URL,
+    publicWebUrl: values['public-web-url'] ?? env.PUBLIC_WEB_URL,
+    demoEmail: (values['demo-email'] ?? env.DEMO_EMAIL ?? 'demo@sorvi.id').trim().toLowerCase(),
+    demoPassword: values['demo-password'] ?? env.DEMO_PASSWORD ?? 'demo123',
+  };
+}
+
+export interface Running {
+  apps: Apps;
+  api: string;
+  web: string;
+  stop(): Promise<void>;
+}
+
+function baseUrl(host: string, port: number): string {
+  const h = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  return `http://${h}:${port}/api/v1/`;
+}
+
+/** Starts both servers and resolves once they listen. */
+export async function startServers(s: ServerSettings, log: (line: string) => void): Promise<Running> {
+  if (s.fresh && s.db !== ':memory:') {
+    for (const suffix of ['', '-wal', '-shm']) rmSync(s.db + suffix, { force: true });
+    rmSync(resolve(s.db, '..', 'photos'), { recursive: true, force: true });
+  }
+  const apps = await buildApps({
+    dbPath: s.db,
+    dev: s.dev,
+    corsOrigins: s.corsOrigins,
+    demo: { email: s.demoEmail, password: s.demoPassword },
+    ensureDemo: s.dev,
+    publicApiUrl: s.publicApiUrl,
+    publicWebUrl: s.publicWebUrl,
+    logger: true,
+    log,
+  });
+  try {
+    await apps.api.listen({ host: s.host, port: s.apiPort });
+    await apps.web.listen({ host: s.host, port: s.webPort });
+  } catch (err) {
+    await apps.close();
+    throw err;
+  }
+  const apiPort = (apps.api.server.address() as { port: number }).port;
+  const webPort = (apps.web.server.address() as { port: number }).port;
+  const api = s.publicApiUrl ?? baseUrl(s.host, apiPort);
+  const web = s.publicWebUrl ?? baseUrl(s.host, webPort);
+  apps.setPublicUrls({ api, web });
+  return { apps, api: apps.ctx.urls.api, web: apps.ctx.urls.web, stop: () => apps.close() };
+}
+
+export function readyLine(r: Running, s: ServerSettings): string {
+  return `READY ${JSON.stringify({ api: r.api, web: r.web, demo: { email: s.demoEmail, password: s.demoPassword } })}`;
+}
+
+async function main(): Promise<void> {
+  let settings: ServerSettings;
+  try {
+    settings = readSettings(process.argv.slice(2), process.env);
+  } catch (err) {
+    process.stderr.write(`${(err as Error).message}\n\n${USAGE}`);
+    process.exit(2);
+  }
+  const out = (line: string) => process.stdout.write(`${line}\n`);
+  let running: Running;
+  try {
+    running = await startServers(settings, out);
+  } catch (err) {
+    process.stderr.write(`Could not start: ${(err as Error).message}\n`);
+    process.exit(1);
+  }
+
+  out(`Attendance API   ${running.api}`);
+  out(`Website backend  ${running.web}`);
+  out(`Database         ${settings.db}${running.apps.seeded ? ' (new, demo data seeded)' : ''}`);
+  out(`Demo account     ${settings.demoEmail} / ${settings.demoPassword}`);
+  if (settings.dev) out(`Dev outbox       ${running.api}dev/outbox?email=${encodeURIComponent(settings.demoEmail)}`);
+  out(readyLine(running, settings));
+
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    out(`${signal}: stopping`);
+    running.stop().then(
+      () => process.exit(0),
+      (err) => {
+        process.stderr.write(`error while stopping: ${(err as Error).message}\n`);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGTERM', () => stop('SIGTERM'));
+  process.on('SIGINT', () => stop('SIGINT'));
+}
+
+const invokedDirectly = process.argv[1] !== undefined && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname);
+if (invokedDirectly) void main();

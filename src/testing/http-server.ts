@@ -1,0 +1,58 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+export interface Route {
+  status?: number;
+  json?: unknown;
+  body?: string;
+  contentType?: string;
+  /** Never answers: for timeouts. */
+  hang?: boolean;
+}
+
+export type Handler = (request: RecordedRequest) => Route | Promise<Route>;
+
+/** A real HTTP server on 127.0.0.1 for tests: records every request, answers with `handler`. */
+export async function startTestServer(handler: Handler): Promise<{
+  url: string;
+  requests: RecordedRequest[];
+  setHandler(next: Handler): void;
+  close(): Promise<void>;
+}> {
+  let current = handler;
+  const requests: RecordedRequest[] = [];
+  const server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+    req.on('end', async () => {
+      const recorded = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
+      requests.push(recorded);
+      const route = await current(recorded);
+      if (route.hang) return;
+      const text = route.json !== undefined ? JSON.stringify(route.json) : (route.body ?? '');
+      res.writeHead(route.status ?? 200, {
+        'content-type': route.contentType ?? (route.json !== undefined ? 'application/json' : 'text/plain'),
+      });
+      res.end(text);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    requests,
+    setHandler: (next) => (current = next),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
