@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import type { LightMyRequestResponse } from 'fastify';
+import { buildApps, type AppOptions, type Apps } from '../src/app.ts';
+import { encodeJpeg, portrait } from '../src/images.ts';
+
+/** A clock the test moves by hand. */
+export class TestClock {
+  constructor(public t: number) {}
+  now = (): number => this.t;
+  advance(ms: number): void {
+    this.t += ms;
+  }
+}
+
+export const MIN = 60_000;
+export const HOUR = 60 * MIN;
+export const DAY = 24 * HOUR;
+
+/** Wednesday 31 January 2024, 01:05 UTC = 08:05 in Jakarta. */
+export const WEDNESDAY = Date.UTC(2024, 0, 31, 1, 5, 9, 123);
+
+export interface Harness {
+  apps: Apps;
+  clock: TestClock;
+  lines: string[];
+  close(): Promise<void>;
+}
+
+// Cheap scrypt so suites stay fast; the production cost is exercised by the server itself.
+export async function harness(options: Partial<AppOptions> & { start?: number } = {}): Promise<Harness> {
+  const clock = new TestClock(options.start ?? WEDNESDAY);
+  const lines: string[] = [];
+  const apps = await buildApps({
+    dbPath: ':memory:',
+    dev: true,
+    seed: false,
+    now: clock.now,
+    scryptCost: { N: 1024, r: 8, p: 1 },
+    log: (l) => lines.push(l),
+    ...options,
+  });
+  await apps.api.ready();
+  await apps.web.ready();
+  return { apps, clock, lines, close: () => apps.close() };
+}
+
+export function json(res: LightMyRequestResponse): Record<string, unknown> {
+  assert.match(String(res.headers['content-type']), /application\/json/);
+  return res.json() as Record<string, unknown>;
+}
+
+export async function post(h: Harness, path: string, body: unknown, token?: string, extra: Record<string, string> = {}) {
+  return h.apps.api.inject({
+    method: 'POST',
+    url: `/api/v1/${path}`,
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}), ...extra },
+    payload: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+export async function get(h: Harness, path: string, token?: string) {
+  return h.apps.api.inject({
+    method: 'GET',
+    url: `/api/v1/${path}`,
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+  });
+}
+
+export async function register(h: Harness, email: string, nip: string, password = 'rahasia1') {
+  const res = await post(h, 'auth/register', { email, nip, password });
+  assert.equal(res.statusCode, 201, res.body);
+}
+
+export async function login(h: Harness, email: string, password = 'rahasia1'): Promise<string> {
+  const res = await post(h, 'auth/login', { identifier: email, password });
+  assert.equal(res.statusCode, 200, res.body);
+  return (res.json() as { data: { token: string } }).data.token;
+}
+
+export async function employee(h: Harness, email = 'rina@sorvi.id', nip = '1001'): Promise<string> {
+  await register(h, email, nip);
+  return login(h, email);
+}
+
+export async function outbox(h: Harness, email: string): Promise<{ email: string; code: string; purpose: string; createdAt: string }[]> {
+  const res = await h.apps.api.inject({ method: 'GET', url: `/api/v1/dev/outbox?email=${encodeURIComponent(email)}` });
+  assert.equal(res.statusCode, 200, res.body);
+  return (res.json() as { data: [] }).data;
+}
+
+export const PHOTO = encodeJpeg(portrait(48, 2), 70).toString('base64');
+
+/** An attendance request as the app builds it. */
+export function submission(h: Harness, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  const d = new Date(h.clock.t).toISOString().replace('T', ' ');
+  return {
+    date: d,
+    timezone: 'Asia/Jakarta',
+    fotoBase64: PHOTO,
+    latitude: -6.2088,
+    longitude: 106.8456,
+    deviceInfo: '',
+    ...overrides,
+  };
+}

@@ -1,0 +1,4 @@
+import { Controller } from '../../../core/controller';
+
+// Placeholder until the module lands.
+export class LeaderboardController extends Controller {}

@@ -1,0 +1,4 @@
+import { HttpClient } from '../../../core/http/http-client';
+
+// Placeholder until the module lands.
+export class NewsProvider extends HttpClient {}

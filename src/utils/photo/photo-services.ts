@@ -1,0 +1,28 @@
+import { registry } from '../../core/registry';
+
+/**
+ * The device facilities of the photo road, behind one interface so the dashboard controller
+ * can be tested with fakes. The real implementation is `devicePhotoServices`.
+ */
+export interface PhotoServices {
+  /** The application documents directory, or undefined where there is none (the web keeps images in memory). */
+  documentsDirectory(): Promise<string | undefined>;
+  /** JPEG quality 0.6, orientation corrected, no metadata, bounded to 1920×1080 as the compressor reads it. */
+  compress(sourcePath: string, targetPath: string): Promise<string>;
+  /** Opens the interactive cropper; the cropped JPEG's path, or undefined when the user cancels. */
+  crop(path: string): Promise<string | undefined>;
+  /** The whole file in standard base64, without any prefix. */
+  readBase64(path: string): Promise<string>;
+  copyToClipboard(text: string): Promise<void>;
+  /** A random integer 0 ≤ n < bound. */
+  randomInt(bound: number): number;
+}
+
+/** Lets tests put fakes in place of the device through the registry. */
+export class PhotoServicesHolder {
+  constructor(readonly services: PhotoServices) {}
+}
+
+export function photoServices(fallback: () => PhotoServices): PhotoServices {
+  return registry.isRegistered(PhotoServicesHolder) ? registry.find(PhotoServicesHolder).services : fallback();
+}
