@@ -23,6 +23,7 @@ import { NoticeHost } from './ui/notice-host';
 import { SplashScreen } from './ui/splash-animation';
 import { AppStore } from './utils/app-store';
 import { BASE_URL, WEB_URL } from './utils/config';
+import { RelativeTime, indonesianMessages } from './utils/relative-time';
 import { AppThemeData } from './utils/theme';
 import { TNConstant } from './utils/tn-constant';
 import { TNLanguageProvider, type AppLocale } from './utils/tn-language-provider';
@@ -117,6 +118,7 @@ export async function main(start: (root: ReactElement) => void): Promise<void> {
   registry.put(AppStore, store, { permanent: true });
   // The UI kit: fonts for every weight; a font that fails to load falls back to the system's.
   await loadFonts().catch((error: unknown) => console.warn('Fonts did not load', error));
+  RelativeTime.setLocaleMessages('id', indonesianMessages);
   TNConstant._baseUrl = BASE_URL;
   TNConstant._webUrl = WEB_URL;
   TNConstant._timezone = timezone;

@@ -183,8 +183,9 @@ export function submissionMessage(result: SubmitResult): string {
   return 'Anda sudah check in dan check out hari ini';
 }
 
-export function historySince(db: DB, userId: string, since: number): AttendanceRow[] {
+/** The employee's days from `from` (a local date) on, newest first. */
+export function historyFrom(db: DB, userId: string, from: string): AttendanceRow[] {
   return db
-    .prepare(`SELECT * FROM attendances WHERE user_id = ? AND check_in_time >= ? ORDER BY local_date DESC, check_in_time DESC LIMIT 62`)
-    .all(userId, since) as AttendanceRow[];
+    .prepare(`SELECT * FROM attendances WHERE user_id = ? AND local_date >= ? ORDER BY local_date DESC, check_in_time DESC LIMIT 62`)
+    .all(userId, from) as AttendanceRow[];
 }

@@ -3,7 +3,7 @@ import { requireSession } from '../accounts.ts';
 import {
   attendanceJson,
   historyJson,
-  historySince,
+  historyFrom,
   latestRow,
   rowOn,
   statusJson,
@@ -14,7 +14,7 @@ import { photoUrl, type AppContext } from '../context.ts';
 import { badRequest, HttpError, send } from '../http.ts';
 import { currentWeek, lateBoard, workHoursBoard } from '../leaderboard.ts';
 import { decodeBase64Strict, inspectJpeg, PHOTO_TYPES, PhotoStore } from '../photos.ts';
-import { DAY_MS, isValidTimeZone, localDate, parseClientInstant, parseDateOnly } from '../time.ts';
+import { addDays, isValidTimeZone, localDate, parseClientInstant, parseDateOnly } from '../time.ts';
 import { numberIn, objectBody, optionalText, queryText, text, type Body } from '../validation.ts';
 
 /** Room for the base64 text of the largest photo plus the other members. */
@@ -85,7 +85,9 @@ export function attendanceRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/attendances/get-attendance-range', flag, async (request, reply) => {
     const { user } = requireSession(db, request, ctx.now());
-    const rows = historySince(db, user.id, ctx.now() - 30 * DAY_MS);
+    // Thirty calendar days including today, counted in the zone the employee last checked in from.
+    const zone = latestRow(db, user.id)?.timezone ?? ctx.companyTimezone;
+    const rows = historyFrom(db, user.id, addDays(localDate(ctx.now(), zone), -29));
     return send(reply, 200, 'Riwayat presensi 30 hari terakhir', rows.map((r) => historyJson(r, url)));
   });
 

@@ -19,7 +19,7 @@ import { badRequest, HttpError, send } from '../http.ts';
 import { hashPassword, verifyPassword } from '../security.ts';
 import { email, objectBody, otp, password, queryText, text, type Body } from '../validation.ts';
 
-const NIP = /^[A-Za-z0-9]{3,32}$/;
+const NIP = /^[A-Za-z0-9._\-/]{1,32}$/;
 
 function loginPassword(body: Body): string {
   const v = body.password;
@@ -69,7 +69,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = objectBody(request.body);
     const mail = email(body);
     const nip = text(body, 'nip', { max: 32 });
-    if (!NIP.test(nip)) throw badRequest('NIP hanya boleh berisi huruf dan angka, 3 sampai 32 karakter');
+    if (!NIP.test(nip)) throw badRequest('NIP hanya boleh berisi huruf, angka, titik, garis bawah, tanda hubung atau garis miring, tanpa spasi');
     const pw = password(body, 'password');
 
     const refuse = () => {

@@ -1,0 +1,26 @@
+import { defineConfig } from '@playwright/test';
+
+import { chromiumPath, chromiumArgs } from './e2e/browser';
+
+export default defineConfig({
+  testDir: './e2e',
+  testMatch: '**/*.e2e.ts',
+  globalSetup: './e2e/global-setup.ts',
+  fullyParallel: true,
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 3,
+  retries: process.env.CI ? 1 : 0,
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
+  reporter: [['list']],
+  use: {
+    browserName: 'chromium',
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
+    permissions: ['camera', 'geolocation', 'clipboard-read', 'clipboard-write'],
+    geolocation: { latitude: -6.2, longitude: 106.8167 },
+    viewport: { width: 412, height: 860 },
+    locale: 'id-ID',
+    timezoneId: 'Asia/Jakarta',
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+});
