@@ -12,10 +12,12 @@ export interface TopBarProps {
   title?: string;
   onLeading?: () => void;
   trailing?: ReactNode;
+  /** Centres the title between the leading and trailing slots. */
+  centerTitle?: boolean;
 }
 
 /** The white app bar with its leading icon in the primary colour. */
-export function TopBar({ leading = 'back', title, onLeading, trailing }: TopBarProps) {
+export function TopBar({ leading = 'back', title, onLeading, trailing, centerTitle }: TopBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -37,7 +39,10 @@ export function TopBar({ leading = 'back', title, onLeading, trailing }: TopBarP
           />
         </Pressable>
       )}
-      <Text style={[textStyles.bold({ size: 18 }), styles.title]} numberOfLines={1}>
+      <Text
+        style={[textStyles.bold({ size: 18 }), styles.title, centerTitle && styles.centered]}
+        numberOfLines={1}
+      >
         {title ?? ''}
       </Text>
       <View style={styles.trailing}>{trailing}</View>
@@ -49,5 +54,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
   icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginLeft: 8 },
+  centered: { marginLeft: 0, textAlign: 'center' },
   trailing: { minWidth: 40, alignItems: 'flex-end' },
 });

@@ -1,0 +1,202 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { createInterface } from 'node:readline';
+import { after, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { readSettings, readyLine, startServers, type ServerSettings } from '../src/main.ts';
+import { employee, harness, outbox, post } from './helpers.ts';
+
+const serverDir = resolve(fileURLToPath(new URL('..', import.meta.url)));
+
+describe('dev outbox', () => {
+  it('lists codes newest first, only in dev mode and only from loopback', async () => {
+    const h = await harness();
+    await employee(h, 'tia@sorvi.id', '11');
+    await post(h, 'auth/forgot-password', { email: 'tia@sorvi.id' });
+    await post(h, 'auth/forgot-password', { email: 'tia@sorvi.id' });
+    const entries = await outbox(h, 'tia@sorvi.id');
+    assert.equal(entries.length, 2);
+    assert.deepEqual(Object.keys(entries[0]!), ['email', 'code', 'purpose', 'createdAt']);
+    assert.ok(entries.every((e) => e.email === 'tia@sorvi.id' && e.purpose === 'reset' && /^\d{4}$/.test(e.code)));
+    assert.deepEqual(await outbox(h, 'TIA@sorvi.id'), entries, 'address match ignores case');
+
+    for (const remoteAddress of ['10.0.0.7', '192.168.1.20', '::ffff:10.1.1.1']) {
+      const res = await h.apps.api.inject({ method: 'GET', url: '/api/v1/dev/outbox', remoteAddress });
+      assert.equal(res.statusCode, 403, remoteAddress);
+    }
+    for (const remoteAddress of ['127.0.0.1', '::1', '::ffff:127.0.0.1']) {
+      const res = await h.apps.api.inject({ method: 'GET', url: '/api/v1/dev/outbox', remoteAddress });
+      assert.equal(res.statusCode, 200, remoteAddress);
+    }
+    await h.close();
+
+    const prod = await harness({ dev: false });
+    const res = await prod.apps.api.inject({ method: 'GET', url: '/api/v1/dev/outbox' });
+    assert.equal(res.statusCode, 404);
+    assert.equal((res.json() as { code: number }).code, 404);
+    await prod.close();
+  });
+});
+
+describe('CORS', () => {
+  const cases: [string, boolean, string, boolean][] = [
+    ['the web app origin, production mode', false, 'http://localhost:8081', true],
+    ['the web app on 127.0.0.1', false, 'http://127.0.0.1:8081', true],
+    ['another localhost port in production mode', false, 'http://localhost:19006', false],
+    ['another localhost port in dev mode', true, 'http://localhost:19006', true],
+    ['a foreign site in dev mode', true, 'http://evil.example', false],
+    ['a look-alike host in dev mode', true, 'http://localhost.evil.example:8081', false],
+  ];
+  for (const [label, dev, origin, allowed] of cases) {
+    it(`${allowed ? 'allows' : 'refuses'} ${label}`, async () => {
+      const h = await harness({ dev });
+      for (const server of [h.apps.api, h.apps.web]) {
+        const res = await server.inject({
+          method: 'OPTIONS',
+          url: '/api/v1/auth/login',
+          headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+        });
+        assert.equal(res.headers['access-control-allow-origin'], allowed ? origin : undefined);
+      }
+      await h.close();
+    });
+  }
+
+  it('takes a configured list of origins', async () => {
+    const h = await harness({ dev: false, corsOrigins: ['https://app.sorvi.id'] });
+    const res = await h.apps.api.inject({ method: 'GET', url: '/api/v1/nothing', headers: { origin: 'https://app.sorvi.id' } });
+    assert.equal(res.headers['access-control-allow-origin'], 'https://app.sorvi.id');
+    assert.equal(res.statusCode, 404);
+    assert.equal((res.json() as { status: boolean }).status, false);
+    await h.close();
+  });
+});
+
+describe('settings from flags and environment', () => {
+  it('applies defaults, environment, then flags', () => {
+    const defaults = readSettings([], {});
+    assert.deepEqual(
+      { ...defaults, db: undefined },
+      {
+        host: '127.0.0.1',
+        apiPort: 3000,
+        webPort: 3001,
+        db: undefined,
+        dev: false,
+        fresh: false,
+        corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
+        publicApiUrl: undefined,
+        publicWebUrl: undefined,
+        demoEmail: 'demo@sorvi.id',
+        demoPassword: 'demo123',
+      },
+    );
+    assert.equal(defaults.db, resolve(process.cwd(), '.data/app.db'));
+
+    const env = { API_PORT: '4000', DEV_MODE: '1', CORS_ORIGINS: 'http://a.test, http://b.test', DEMO_PASSWORD: 'rahasia9' };
+    const fromEnv = readSettings([], env);
+    assert.equal(fromEnv.apiPort, 4000);
+    assert.equal(fromEnv.dev, true);
+    assert.deepEqual(fromEnv.corsOrigins, ['http://a.test', 'http://b.test']);
+    assert.equal(fromEnv.demoPassword, 'rahasia9');
+
+    const flags = readSettings(['--api-port=0', '--web-port', '0', '--db', ':memory:', '--public-web-url', 'https://web.test/api/v1/'], env);
+    assert.equal(flags.apiPort, 0);
+    assert.equal(flags.webPort, 0);
+    assert.equal(flags.db, ':memory:');
+    assert.equal(flags.publicWebUrl, 'https://web.test/api/v1/');
+  });
+
+  for (const argv of [['--api-port', 'abc'], ['--web-port', '70000'], ['--unknown']]) {
+    it(`rejects ${argv.join(' ')}`, () => {
+      assert.throws(() => readSettings(argv, {}));
+    });
+  }
+});
+
+describe('running servers', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'servers-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  const settings = (extra: Partial<ServerSettings> = {}): ServerSettings => ({
+    ...readSettings(['--api-port', '0', '--web-port', '0', '--db', join(dir, 'app.db')], {}),
+    dev: true,
+    ...extra,
+  });
+
+  it('listen on free ports, create and migrate the file once, and keep data across restarts', async () => {
+    const first = await startServers(settings(), () => undefined);
+    assert.ok(first.apps.seeded);
+    assert.ok(existsSync(join(dir, 'app.db')));
+    assert.match(readyLine(first, settings()), /^READY \{"api":"http:\/\/127\.0\.0\.1:\d+\/api\/v1\/","web":"http:\/\/127\.0\.0\.1:\d+\/api\/v1\/","demo":\{"email":"demo@sorvi\.id","password":"demo123"\}\}$/);
+
+    const login = await fetch(`${first.api}auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ identifier: 'demo@sorvi.id', password: 'demo123' }),
+    });
+    assert.equal(login.status, 200);
+    const token = ((await login.json()) as { data: { token: string } }).data.token;
+    const change = await fetch(`${first.api}auth/change-password`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ old_password: 'demo123', new_password: 'ganti123', repeat_password: 'ganti123' }),
+    });
+    assert.equal(change.status, 200);
+    const news = await fetch(`${first.web}id/web/news/news?limit=5`);
+    const thumb = ((await news.json()) as { data: { data: { thumbnail: string }[] } }).data.data[0]!.thumbnail;
+    assert.ok(thumb.startsWith(new URL(first.web).origin), 'thumbnails carry the real port');
+    assert.equal((await fetch(thumb)).status, 200);
+    await first.stop();
+
+    // Dev mode puts the printed demo password back so the printed credentials always work.
+    const second = await startServers(settings(), () => undefined);
+    assert.equal(second.apps.seeded, false);
+    const count = second.apps.db.prepare(`SELECT COUNT(*) AS n FROM users`).get() as { n: number };
+    assert.equal(count.n, 13);
+    const again = await fetch(`${second.api}auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ identifier: 'demo@sorvi.id', password: 'demo123' }),
+    });
+    assert.equal(again.status, 200);
+    await second.stop();
+
+    const fresh = await startServers(settings({ fresh: true }), () => undefined);
+    assert.ok(fresh.apps.seeded, '--fresh starts from a new database');
+    await fresh.stop();
+  });
+
+  it('main prints READY, serves, and stops cleanly on SIGTERM', async () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--dev', '--api-port', '0', '--web-port', '0', '--db', join(dir, 'main.db')], {
+      cwd: serverDir,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const exited = new Promise<number | null>((res) => child.on('exit', (code) => res(code)));
+    const lines: string[] = [];
+    const ready = await new Promise<{ api: string; web: string; demo: { email: string; password: string } }>((res, rej) => {
+      const timer = setTimeout(() => rej(new Error(`no READY line:\n${lines.join('\n')}`)), 30_000);
+      createInterface({ input: child.stdout }).on('line', (line) => {
+        lines.push(line);
+        if (line.startsWith('READY ')) {
+          clearTimeout(timer);
+          res(JSON.parse(line.slice(6)));
+        }
+      });
+    });
+    assert.ok(lines.some((l) => l.includes('demo@sorvi.id') && l.includes('demo123') && !l.startsWith('READY')), 'human-friendly credentials');
+    assert.deepEqual(ready.demo, { email: 'demo@sorvi.id', password: 'demo123' });
+    const res = await fetch(`${ready.api}auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ identifier: ready.demo.email, password: ready.demo.password }),
+    });
+    assert.equal(res.status, 200);
+    assert.equal((await fetch(`${ready.web}id/web/news/csr?limit=2`)).status, 200);
+    child.kill('SIGTERM');
+    assert.equal(await exited, 0);
+  });
+});
