@@ -105,6 +105,18 @@ export function openDatabase(path: string): OpenedDatabase {
   const inMemory = path === ':memory:';
   if (!inMemory) mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
+  // Handlers prepare the same few statements on every request (and each db.transaction() call
+  // prepares its BEGIN/COMMIT); compiling them once keeps that off the hot path.
+  const compiled = new Map<string, Database.Statement>();
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((source: string) => {
+    let stmt = compiled.get(source);
+    if (!stmt) {
+      stmt = prepare(source);
+      compiled.set(source, stmt);
+    }
+    return stmt;
+  }) as typeof db.prepare;
   if (!inMemory) db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');

@@ -4,12 +4,12 @@ import { readFile, unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
 /** Standard base64 with padding and nothing else: no whitespace, no data-URI prefix. */
 export function decodeBase64Strict(text: string): Buffer | null {
-  if (!BASE64.test(text)) return null;
-  return Buffer.from(text, 'base64');
+  if (text.length % 4 !== 0) return null;
+  // Node's decoder skips what it does not understand; re-encoding shows whether anything was skipped.
+  const bytes = Buffer.from(text, 'base64');
+  return bytes.toString('base64') === text ? bytes : null;
 }
 
 export interface JpegInfo {

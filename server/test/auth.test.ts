@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import { employee, get, harness, json, login, MIN, outbox, post, register, type Harness } from './helpers.ts';
+import { DAY, employee, get, harness, json, login, MIN, outbox, post, register, type Harness } from './helpers.ts';
 import * as records from './records.ts';
 
 describe('auth/login', () => {
@@ -372,6 +372,22 @@ describe('rate limits', () => {
     const codes = [];
     for (let i = 0; i < 3; i++) codes.push((await post(h, 'auth/change-password', body, token)).statusCode);
     assert.deepEqual(codes, [400, 400, 429]);
+    await h.close();
+  });
+});
+
+describe('session lifetimes', () => {
+  it('expires sign-in sessions after 30 days and registration tokens after a day', async () => {
+    const h = await harness();
+    const token = await employee(h);
+    const reg = (await post(h, 'users/register', { email: 'lina@sorvi.id', name: 'Lina Marlina', password: 'Rahasia1' })).json() as {
+      data: { token: string };
+    };
+    const [mail] = await outbox(h, 'lina@sorvi.id');
+    h.clock.advance(DAY + 1);
+    assert.equal((await post(h, 'auth/confirm-otp', { otp: mail!.code }, reg.data.token)).statusCode, 401);
+    h.clock.advance(29 * DAY);
+    assert.equal((await get(h, 'attendances/get-attendance-range', token)).statusCode, 401);
     await h.close();
   });
 });

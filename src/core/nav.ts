@@ -178,37 +178,40 @@ export class Navigator {
   }
 }
 
-/** The one way modules navigate. */
-export class Nav {
-  private static get navigator(): Navigator {
-    return registry.find(Navigator);
-  }
-
-  /** Pushes a screen with its binding; resolves with what the screen hands to `back`. */
-  static push(page: Page | string, options?: NavOptions): Promise<unknown> {
-    return Nav.navigator.push(page, options);
-  }
-  static off(page: Page | string, options?: NavOptions): void {
-    Nav.navigator.off(page, options);
-  }
-  static offAll(page: Page | string, options?: NavOptions): void {
-    Nav.navigator.offAll(page, options);
-  }
-  /** Goes to a named route: pushes it, or replaces the whole stack with it. */
-  static toNamed(name: string, options: NavOptions & { replaceAll?: boolean } = {}): void {
-    if (options.replaceAll) Nav.navigator.offAll(name, options);
-    else void Nav.navigator.push(name, options);
-  }
-  static back(result?: unknown): void {
-    Nav.navigator.back(result);
-  }
-  static canGoBack(): boolean {
-    return Nav.navigator.canGoBack();
-  }
-  static get arguments(): unknown {
-    return Nav.navigator.currentArguments;
-  }
-  static get currentRoute(): string | undefined {
-    return Nav.navigator.currentName;
-  }
+function navigator(): Navigator {
+  return registry.find(Navigator);
 }
+
+/** The one way modules navigate. */
+export const Nav = {
+  /** Pushes a screen with its binding; resolves with what the screen hands to `back`. */
+  push(page: Page | string, options?: NavOptions): Promise<unknown> {
+    return navigator().push(page, options);
+  },
+  /** Replaces the current screen. */
+  off(page: Page | string, options?: NavOptions): void {
+    navigator().off(page, options);
+  },
+  /** Replaces the whole stack. */
+  offAll(page: Page | string, options?: NavOptions): void {
+    navigator().offAll(page, options);
+  },
+  /** Goes to a named route: pushes it, or replaces the whole stack with it. */
+  toNamed(name: string, options: NavOptions & { replaceAll?: boolean } = {}): void {
+    if (options.replaceAll) navigator().offAll(name, options);
+    else void navigator().push(name, options);
+  },
+  back(result?: unknown): void {
+    navigator().back(result);
+  },
+  canGoBack(): boolean {
+    return navigator().canGoBack();
+  },
+  /** The current route's navigation arguments. */
+  get arguments(): unknown {
+    return navigator().currentArguments;
+  },
+  get currentRoute(): string | undefined {
+    return navigator().currentName;
+  },
+};

@@ -27,12 +27,27 @@ export const expoLocationService: LocationService = {
   checkPermission: async () => toPermission(await Location.getForegroundPermissionsAsync()),
   requestPermission: async () => toPermission(await Location.requestForegroundPermissionsAsync()),
   currentPosition: async () => {
-    const fix = await Location.getCurrentPositionAsync({
-      accuracy: Location.Accuracy.High,
-      distanceInterval: 100,
-      // The web caches the last fix otherwise.
-      maximumAge: 0,
-    } as Location.LocationOptions);
+    let fix: Location.LocationObject;
+    try {
+      fix = await Location.getCurrentPositionAsync({
+        accuracy: Location.Accuracy.High,
+        distanceInterval: 100,
+        // The web caches the last fix otherwise.
+        maximumAge: 0,
+      } as Location.LocationOptions);
+    } catch (error) {
+      throw asError(error);
+    }
+    // Only Android reports `mocked`; iOS and the web never do.
     return { latitude: fix.coords.latitude, longitude: fix.coords.longitude, isMocked: fix.mocked === true };
   },
 };
+
+/** The web rejects with a GeolocationPositionError, which is no Error: keep its description. */
+function asError(error: unknown): unknown {
+  if (error instanceof Error) return error;
+  if (typeof error === 'object' && error !== null && 'message' in error && typeof error.message === 'string') {
+    return new Error(error.message || 'The position could not be read');
+  }
+  return error;
+}

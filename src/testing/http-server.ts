@@ -15,6 +15,8 @@ export interface Route {
   contentType?: string;
   /** Never answers: for timeouts. */
   hang?: boolean;
+  /** Sends the headers at once and the body this much later. */
+  bodyDelayMs?: number;
 }
 
 export type Handler = (request: RecordedRequest) => Route | Promise<Route>;
@@ -40,7 +42,12 @@ export async function startTestServer(handler: Handler): Promise<{
       res.writeHead(route.status ?? 200, {
         'content-type': route.contentType ?? (route.json !== undefined ? 'application/json' : 'text/plain'),
       });
-      res.end(text);
+      if (route.bodyDelayMs) {
+        res.flushHeaders();
+        setTimeout(() => res.end(text), route.bodyDelayMs);
+      } else {
+        res.end(text);
+      }
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -1,6 +1,10 @@
 import type { Binding } from '../../../core/nav';
+import { registry } from '../../../core/registry';
+import { LeaderboardController } from './leaderboard.controller';
 
-// Placeholder until the module lands.
+/** The provider comes from the home module's binding. */
 export class LeaderboardBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.lazyPut(LeaderboardController, () => new LeaderboardController());
+  }
 }

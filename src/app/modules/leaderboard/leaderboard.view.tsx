@@ -1,6 +1,14 @@
-import { Placeholder } from '../../../ui/placeholder';
+import { LEADERBOARD_KINDS, LeaderboardHeader, LeaderboardPage, LeaderboardRanking } from './leaderboard-parts';
 
-// Placeholder until the module lands.
+/** The work-hours tab: podium for the week's first, the rest below. */
 export function LeaderboardView() {
-  return <Placeholder title="Leaderboard" />;
+  return <LeaderboardPage kind={LEADERBOARD_KINDS.week} />;
+}
+
+export function LeaderboardFlexiblespace() {
+  return <LeaderboardHeader kind={LEADERBOARD_KINDS.week} />;
+}
+
+export function LeaderboardList() {
+  return <LeaderboardRanking kind={LEADERBOARD_KINDS.week} />;
 }

@@ -1,6 +1,11 @@
 import type { Binding } from '../../../core/nav';
+import { registry } from '../../../core/registry';
+import { LoginController } from './login.controller';
+import { LoginRequestProvider } from './login.provider';
 
-// Placeholder until the module lands.
 export class LoginBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.lazyPut(LoginController, () => new LoginController());
+    registry.lazyPut(LoginRequestProvider, () => new LoginRequestProvider());
+  }
 }

@@ -1,6 +1,70 @@
-import { Placeholder } from '../../../ui/placeholder';
+import { lazy, Suspense, useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until the module lands.
-export function NewsViewDetail() {
-  return <Placeholder title="Berita" />;
+import { useRx } from '../../../core/rx';
+import { useController } from '../../../core/use-controller';
+import { TopBar } from '../../../ui/top-bar';
+import { AppThemeData } from '../../../utils/theme';
+import { NewsController } from './news.controller';
+
+// The HTML renderer is the largest piece of this page; it loads when the page first opens.
+const ArticleHtml = lazy(() => import('./article-html'));
+
+const PADDING = 16;
+
+export interface NewsArticleProps {
+  header: string;
+  thumbnail: string;
+  detail: string;
 }
+
+function ArticlePicture({ uri, width }: { uri: string; width: number }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
+    <Image
+      testID="news-detail-thumbnail"
+      source={{ uri }}
+      style={[styles.picture, { width }]}
+      resizeMode="cover"
+      onError={() => setFailed(true)}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+/** The article page as drawn from its three texts. */
+export function NewsArticle({ header, thumbnail, detail }: NewsArticleProps) {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page} testID="news-detail-page">
+      <TopBar title={header} centerTitle />
+      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + PADDING }}>
+        {thumbnail !== '' ? <ArticlePicture key={thumbnail} uri={thumbnail} width={width} /> : null}
+        {/* At least a screen high, so a short article still fills the page. */}
+        <View style={[styles.body, { width, minHeight: height }]} testID="news-detail-body">
+          <Suspense fallback={<ActivityIndicator color={AppThemeData.lightTheme.colors.primary} />}>
+            <ArticleHtml html={detail} contentWidth={width - 2 * PADDING} />
+          </Suspense>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The article page that a news or CSR card opens. */
+export function NewsViewDetail() {
+  const controller = useController(NewsController);
+  const header = useRx(controller.header);
+  const thumbnail = useRx(controller.thumbnail);
+  const detail = useRx(controller.detail);
+  return <NewsArticle header={header} thumbnail={thumbnail} detail={detail} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  picture: { height: 250, borderTopLeftRadius: 12, borderTopRightRadius: 12, backgroundColor: '#EEF1F4' },
+  body: { padding: PADDING },
+});

@@ -1,6 +1,9 @@
 import type { Binding } from '../../../core/nav';
+import { registry } from '../../../core/registry';
+import { NotificationController } from './notification.controller';
 
-// Placeholder until the module lands.
 export class NotificationBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.lazyPut(NotificationController, () => new NotificationController());
+  }
 }

@@ -1,6 +1,112 @@
-import { Placeholder } from '../../../ui/placeholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until the module lands.
-export function NotificationView() {
-  return <Placeholder title="Notifikasi" />;
+import Union from '../../../../assets/icons/union.svg';
+import { useController } from '../../../core/use-controller';
+import { TopBar } from '../../../ui/top-bar';
+import { AppThemeData, textStyles } from '../../../utils/theme';
+import { NotificationController } from './notification.controller';
+import type { Notification } from './notification.models';
+
+const c = AppThemeData.lightTheme.colors;
+
+function NotificationEntry({ notification }: { notification: Notification }) {
+  return (
+    <View style={styles.entry} testID="notification-entry" accessible accessibilityLabel={notification.title}>
+      <View style={styles.badge}>
+        <Union width={20} height={20} />
+      </View>
+      <View style={styles.texts}>
+        <View style={styles.line}>
+          <Text style={[textStyles.bold({ size: 14 }), styles.grow]} numberOfLines={1} ellipsizeMode="tail">
+            {notification.title}
+          </Text>
+          <Text style={textStyles.secondary({ size: 14 })} testID="notification-date">
+            {notification.date}
+          </Text>
+        </View>
+        <View style={styles.line}>
+          <Text style={[textStyles.secondary({ size: 14 }), styles.grow]}>{notification.description}</Text>
+          {notification.isRead ? null : <View style={styles.unread} accessibilityLabel="Belum dibaca" />}
+        </View>
+      </View>
+    </View>
+  );
 }
+
+/** The notification list as drawn from its entries. */
+export function NotificationList({ notifications }: { notifications: readonly Notification[] }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page} testID="notification-page">
+      <TopBar />
+      {/* Scrolls (bounces) even with a single entry; the header row stays pinned. */}
+      <ScrollView
+        stickyHeaderIndices={[0]}
+        alwaysBounceVertical
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 16 }]}
+      >
+        <View style={styles.header}>
+          <Text style={textStyles.bold({ size: 20 })} accessibilityRole="header">
+            Notification
+          </Text>
+          {/* Nothing is stored to delete; the button is there for the layout. */}
+          <Pressable
+            testID="notification-delete"
+            accessibilityRole="button"
+            accessibilityLabel="Hapus"
+            onPress={() => {}}
+            hitSlop={8}
+            style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
+          >
+            <Ionicons name="trash-outline" size={22} color={c.text} />
+          </Pressable>
+        </View>
+        {notifications.map((n) => (
+          <NotificationEntry key={n.id} notification={n} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function NotificationView() {
+  const controller = useController(NotificationController);
+  return <NotificationList notifications={controller.notifications} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { flexGrow: 1 },
+  header: {
+    height: 56,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#fff',
+  },
+  delete: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: c.divider },
+  entry: {
+    flexDirection: 'row',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: c.divider,
+  },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#E3F0FC',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 4 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  unread: { width: 8, height: 8, borderRadius: 4, backgroundColor: c.success },
+});

@@ -1,0 +1,97 @@
+import { DecodeError } from '../../../core/json';
+import { registry } from '../../../core/registry';
+import { setUpApp, type Harness } from '../../../testing/app-harness';
+import { startTestServer, type Route } from '../../../testing/http-server';
+import { TNConstant } from '../../../utils/tn-constant';
+import { AttendanceRequest } from './attendance.models';
+import { AttendanceProvider, AttendanceReplyError } from './attendance.provider';
+
+type Server = Awaited<ReturnType<typeof startTestServer>>;
+
+describe('AttendanceProvider', () => {
+  let server: Server;
+  let h: Harness;
+  let route: Route;
+
+  beforeAll(async () => {
+    server = await startTestServer(() => route);
+  });
+  afterAll(() => server.close());
+
+  beforeEach(async () => {
+    server.requests.length = 0;
+    route = { json: { status: true, code: 200, message: 'ok', data: null } };
+    h = await setUpApp({ baseUrl: `${server.url}api/v1/` });
+    h.auth.token.value = 'tok-1';
+    registry.lazyPut(AttendanceProvider, () => new AttendanceProvider());
+  });
+
+  const provider = () => registry.find(AttendanceProvider);
+
+  it('asks for the status of a date with the bearer token read at the request', async () => {
+    route = {
+      json: { status: true, code: 200, message: 'Status', data: { attendanceOnDate: { checkInStatus: true } } },
+    };
+    const p = provider();
+    h.auth.token.value = 'tok-2';
+    const model = await p.getAttendance('2024-01-31');
+    expect(model.data?.attendanceOnDate?.checkInStatus).toBe(true);
+    const [request] = server.requests;
+    expect(request?.method).toBe('GET');
+    expect(request?.url).toBe('/api/v1/attendances/check-last?date=2024-01-31');
+    expect(request?.headers.authorization).toBe('Bearer tok-2');
+    expect(request?.headers['content-type']).toBe('application/json');
+  });
+
+  it('posts the submission as its JSON object and reads a refusal like any record', async () => {
+    route = { status: 409, json: { status: false, code: 409, message: 'Anda sudah absen hari ini', data: null } };
+    const request = new AttendanceRequest('2024-01-31 07:05:09.120Z', 'Asia/Jakarta', 'AAAA', -6.2, 106.8, '');
+    const model = await provider().attendance(request);
+    expect(model.code).toBe(409);
+    expect(model.message).toBe('Anda sudah absen hari ini');
+    const [sent] = server.requests;
+    expect(sent?.method).toBe('POST');
+    expect(sent?.url).toBe('/api/v1/attendances/create');
+    expect(JSON.parse(sent?.body ?? '')).toEqual(request.toJson());
+  });
+
+  it('reads the history without a query', async () => {
+    route = { json: { status: true, code: 200, message: 'Riwayat', data: [] } };
+    expect((await provider().getHistory()).data).toEqual([]);
+    expect(server.requests[0]?.url).toBe('/api/v1/attendances/get-attendance-range');
+  });
+
+  it('ends the session on a 401 to a read, and still hands back the reply', async () => {
+    route = { status: 401, json: { status: false, code: 401, message: 'Sesi berakhir', data: null } };
+    const model = await provider().getAttendance('2024-01-31');
+    expect(model.code).toBe(401);
+    expect(h.nav.calls).toContainEqual(expect.objectContaining({ kind: 'offAll', route: '/login' }));
+    expect(h.lastNotice()).toMatchObject({ kind: 'error', message: 'Anda login di perangkat yang berbeda' });
+  });
+
+  it('signs nobody out on a 401 to the submission', async () => {
+    route = { status: 401, json: { status: false, code: 401, message: 'Unauthorized', data: null } };
+    const request = new AttendanceRequest('d', 'Asia/Jakarta', 'AAAA', 0, 0, '');
+    expect((await provider().attendance(request)).code).toBe(401);
+    expect(h.nav.calls).toEqual([]);
+  });
+
+  it.each<[string, Route, typeof Error, string]>([
+    ['an HTML error page', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }, AttendanceReplyError, 'HTTP 502'],
+    ['an empty body', { status: 200, body: '' }, AttendanceReplyError, 'HTTP 200'],
+    ['a JSON list', { json: [] }, AttendanceReplyError, 'HTTP 200'],
+    ['a code written as text', { json: { status: true, code: '200', message: 'ok' } }, DecodeError, '$.code'],
+  ])('fails on %s', async (_case, reply, type, text) => {
+    route = reply;
+    const read = provider().getAttendance('2024-01-31');
+    await expect(read).rejects.toBeInstanceOf(type);
+    await expect(read).rejects.toThrow(text);
+  });
+
+  it('fails with a clear message when no server answers', async () => {
+    TNConstant._baseUrl = 'http://127.0.0.1:9/api/v1/';
+    const read = provider().getHistory();
+    await expect(read).rejects.toBeInstanceOf(AttendanceReplyError);
+    await expect(read).rejects.toThrow('No reply from the server');
+  });
+});

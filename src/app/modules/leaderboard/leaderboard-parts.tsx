@@ -1,0 +1,182 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { useController } from '../../../core/use-controller';
+import { useRx } from '../../../core/rx';
+import { BellButton } from '../../../ui/bell-button';
+import { CollapsingHeaderPage } from '../../../ui/collapsing-header';
+import { LoadingShimmer } from '../../../ui/loading-shimmer';
+import { AppThemeData, textStyles } from '../../../utils/theme';
+import { LeaderboardController } from './leaderboard.controller';
+import type { LeaderWeek } from './leaderboard.models';
+
+const LOGO = require('../../../../assets/logo.png');
+const BACKGROUND = require('../../../../assets/dashboard-bg.png');
+const PODIUM = require('../../../../assets/icons/podium.png');
+
+export const EXPANDED_HEIGHT = 280;
+
+/** What tells the two rankings apart; everything else about their screens is shared. */
+export interface LeaderboardKind {
+  id: 'week' | 'late';
+  list: (c: LeaderboardController) => LeaderboardController['leaderboardWeek'];
+  total: (entry: LeaderWeek) => string | undefined;
+  unit: string;
+  heading: string;
+  refresh: (c: LeaderboardController) => Promise<void>;
+}
+
+export const LEADERBOARD_KINDS = {
+  week: {
+    id: 'week',
+    list: (c) => c.leaderboardWeek,
+    total: (entry) => entry.totalHours,
+    unit: ' Jam',
+    heading: 'Leaderboard minggu ini',
+    refresh: (c) => c.getLeaderboardWeek(),
+  },
+  late: {
+    id: 'late',
+    list: (c) => c.leaderboardLateWeek,
+    total: (entry) => entry.totalLateMinutes,
+    unit: ' Menit',
+    heading: 'Terlambat minggu ini',
+    refresh: (c) => c.getLeaderboardLateWeek(),
+  },
+} as const satisfies Record<string, LeaderboardKind>;
+
+/** "Total : 12.5 Jam"; an absent total counts as 0. */
+export function totalText(kind: LeaderboardKind, entry: LeaderWeek): string {
+  return `Total : ${kind.total(entry) ?? '0'}${kind.unit}`;
+}
+
+/** The list below the podium: every record but the first, which the podium shows. */
+export function rankedBelowPodium(entries: readonly LeaderWeek[]): readonly LeaderWeek[] {
+  return entries.slice(1);
+}
+
+// Wiring: each piece finds the one controller and reads its observables.
+
+export function LeaderboardPage({ kind }: { kind: LeaderboardKind }) {
+  const controller = useController(LeaderboardController);
+  return (
+    <CollapsingHeaderPage
+      testID={`leaderboard-${kind.id}`}
+      expandedHeight={EXPANDED_HEIGHT}
+      title={<Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Sorvi" />}
+      actions={<BellButton />}
+      flexibleSpace={<LeaderboardHeader kind={kind} />}
+      onRefresh={() => void kind.refresh(controller)}
+    >
+      <LeaderboardRanking kind={kind} />
+    </CollapsingHeaderPage>
+  );
+}
+
+export function LeaderboardHeader({ kind }: { kind: LeaderboardKind }) {
+  const controller = useController(LeaderboardController);
+  const entries = useRx(kind.list(controller));
+  return <PodiumCard kind={kind} leader={entries[0]} />;
+}
+
+export function LeaderboardRanking({ kind }: { kind: LeaderboardKind }) {
+  const controller = useController(LeaderboardController);
+  const entries = useRx(kind.list(controller));
+  const loading = useRx(controller.isLoading);
+  return <RankingList kind={kind} entries={entries} loading={loading} />;
+}
+
+// Drawing: plain props.
+
+export function PodiumCard({ kind, leader }: { kind: LeaderboardKind; leader: LeaderWeek | undefined }) {
+  return (
+    <View style={styles.flexible}>
+      <Image source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <View style={styles.podiumCard} testID={`podium-${kind.id}`}>
+        <Text style={textStyles.bold({ size: 22, color: '#757575' })}>{kind.heading}</Text>
+        <View style={styles.podiumRow}>
+          <Image source={PODIUM} style={styles.podium} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <View style={styles.leader}>
+            <Text testID="podium-name" style={[textStyles.bold({ size: 18 }), styles.right]} numberOfLines={2}>
+              {leader ? leader.name : ''}
+            </Text>
+            <Text
+              testID="podium-total"
+              style={[textStyles.bold({ size: 12, color: AppThemeData.lightTheme.colors.primary }), styles.right]}
+            >
+              {leader ? totalText(kind, leader) : ''}
+            </Text>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function RankingList({
+  kind,
+  entries,
+  loading,
+}: {
+  kind: LeaderboardKind;
+  entries: readonly LeaderWeek[];
+  loading: boolean;
+}) {
+  if (loading) return <LoadingShimmer />;
+  return (
+    <View style={styles.list} testID={`ranking-${kind.id}`}>
+      {rankedBelowPodium(entries).map((entry, i) => (
+        <View key={`${entry.userId}-${i}`} style={styles.card} testID="ranking-row">
+          <Text style={[textStyles.bold({ size: 14 }), styles.rank]}>{`#${entry.rank}`}</Text>
+          <Text style={[textStyles.primary({ size: 14 }), styles.name]} numberOfLines={1}>
+            {entry.name}
+          </Text>
+          <Text style={textStyles.primary({ size: 10, color: AppThemeData.lightTheme.colors.primary })}>
+            {totalText(kind, entry)}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { width: 96, height: 30 },
+  flexible: { flex: 1, justifyContent: 'flex-end' },
+  podiumCard: {
+    backgroundColor: '#fff',
+    borderRadius: 16,
+    marginHorizontal: 16,
+    marginBottom: 16,
+    padding: 16,
+    gap: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  podiumRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  podium: { width: 96, height: 72 },
+  leader: { flex: 1, alignItems: 'flex-end', gap: 4 },
+  right: { textAlign: 'right' },
+  list: { paddingTop: 8 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    marginHorizontal: 16,
+    marginVertical: 5,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    shadowColor: '#000',
+    shadowOpacity: 0.05,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  rank: { minWidth: 32 },
+  name: { flex: 1 },
+});

@@ -1,0 +1,114 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppNavigator } from './app-navigator';
+import { Controller } from './controller';
+import { Nav, Navigator, flattenPages, type Binding } from './nav';
+import { registry } from './registry';
+import { useController } from './use-controller';
+
+class PageController extends Controller {
+  static closed: string[] = [];
+  readonly name: string;
+  constructor() {
+    super();
+    this.name = String(Nav.arguments ?? 'none');
+  }
+  override onClose() {
+    PageController.closed.push(this.name);
+  }
+}
+
+class PageBinding implements Binding {
+  dependencies() {
+    registry.lazyPut(PageController, () => new PageController());
+  }
+}
+
+function view(label: string) {
+  return function View() {
+    const c = useController(PageController);
+    return <Text>{`${label}:${c.name}`}</Text>;
+  };
+}
+
+const pages = [
+  { name: '/a', view: view('A'), binding: PageBinding },
+  { name: '/b', view: view('B'), binding: PageBinding },
+  { name: '/c', view: () => <Text>C</Text> },
+];
+
+async function mount() {
+  registry.reset();
+  PageController.closed = [];
+  const navigator = registry.put(Navigator, new Navigator(pages), { permanent: true });
+  render(<AppNavigator navigator={navigator} initialRoute="/a" />);
+  await act(async () => {});
+  return navigator;
+}
+
+describe('Nav over the stack', () => {
+  it('runs the binding before the screen mounts and closes its controller when the route leaves', async () => {
+    await mount();
+    expect(screen.getByText('A:none')).toBeTruthy();
+    await act(async () => {
+      void Nav.push('/c');
+    });
+    expect(screen.getByText('C')).toBeTruthy();
+    await act(async () => Nav.back());
+    expect(PageController.closed).toEqual([]);
+    await act(async () => Nav.offAll('/c'));
+    expect(PageController.closed).toEqual(['none']);
+    expect(registry.isRegistered(PageController)).toBe(false);
+  });
+
+  it('hands a route its arguments and its pusher the result of back', async () => {
+    await mount();
+    await act(async () => Nav.offAll('/c'));
+    let result: unknown;
+    await act(async () => {
+      void Nav.push('/b', { arguments: 'hello' }).then((r) => (result = r));
+    });
+    expect(screen.getByText('B:hello')).toBeTruthy();
+    await act(async () => Nav.back('/photo.jpg'));
+    expect(result).toBe('/photo.jpg');
+    expect(PageController.closed).toEqual(['none', 'hello']);
+  });
+
+  it('never goes back past a replaced stack, and back on the only screen does nothing', async () => {
+    await mount();
+    await act(async () => {
+      void Nav.push('/c');
+    });
+    await act(async () => Nav.offAll('/b'));
+    expect(Nav.canGoBack()).toBe(false);
+    await act(async () => Nav.back());
+    expect(screen.getByText('B:none')).toBeTruthy();
+    expect(Nav.currentRoute).toBe('/b');
+  });
+
+  it('replaces only the current screen with off; a type a living route created is reused', async () => {
+    await mount();
+    await act(async () => {
+      void Nav.push('/c');
+    });
+    await act(async () => Nav.off('/b', { arguments: 'x' }));
+    // /a still holds its PageController, so /b's binding changes nothing.
+    expect(screen.getByText('B:none')).toBeTruthy();
+    await act(async () => Nav.back());
+    expect(screen.getByText(/^A:/)).toBeTruthy();
+  });
+});
+
+describe('flattenPages', () => {
+  it('appends child names to their parent and reduces double slashes', () => {
+    const names = flattenPages([
+      {
+        name: '/account',
+        view: () => null,
+        children: [{ name: '/security', view: () => null, children: [{ name: '//change-password', view: () => null }] }],
+      },
+    ]).map((p) => p.name);
+    expect(names).toEqual(['/account', '/account/security', '/account/security/change-password']);
+  });
+});

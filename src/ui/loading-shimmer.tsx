@@ -1,0 +1,32 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
+
+import { AppThemeData } from '../utils/theme';
+import { Shimmer } from './loading-placeholder';
+
+/**
+ * The list placeholder of the history and leaderboard tabs: `count` cards, each a row with
+ * a sweeping grey bar and a forward arrow, a thin divider below.
+ */
+export function LoadingShimmer({ count = 2 }: { count?: number }) {
+  return (
+    <View testID="loading-shimmer" accessibilityRole="progressbar" accessibilityLabel="Memuat">
+      {Array.from({ length: count }, (_, i) => (
+        <View key={i} style={styles.card}>
+          <View style={styles.row}>
+            <Shimmer style={styles.bar} />
+            <Ionicons name="chevron-forward" size={20} color="#BDBDBD" />
+          </View>
+          <View style={styles.divider} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#fff', borderRadius: 12, marginHorizontal: 16, marginVertical: 6, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 18, gap: 12 },
+  bar: { flex: 1, height: 14, borderRadius: 7 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppThemeData.lightTheme.colors.divider },
+});

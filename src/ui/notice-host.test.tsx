@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { registry } from '../core/registry';
+import { NoticeCenter, TNSnackbar } from '../utils/tn-snackbar';
+import { NoticeHost } from './notice-host';
+
+function renderHost() {
+  registry.reset();
+  const center = registry.put(NoticeCenter, new NoticeCenter(), { permanent: true });
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <NoticeHost center={center} />
+    </SafeAreaProvider>,
+  );
+  return center;
+}
+
+describe('NoticeHost', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('replaces a notice at once with the newer one', () => {
+    renderHost();
+    act(() => TNSnackbar.success('Berhasil'));
+    act(() => TNSnackbar.error('Gagal'));
+    expect(screen.queryByText('Berhasil')).toBeNull();
+    expect(screen.getByText('Gagal')).toBeTruthy();
+    expect(screen.getByTestId('notice-error')).toBeTruthy();
+  });
+
+  it.each([
+    ['success', '#12B82E'],
+    ['error', '#E01E37'],
+    ['info', '#2995FB'],
+    ['warning', '#F7AD00'],
+  ] as const)('draws a %s notice on %s with a close button', (kind, colour) => {
+    renderHost();
+    act(() => TNSnackbar[kind]('Pesan'));
+    expect(screen.getByTestId(`notice-${kind}`)).toHaveStyle({ backgroundColor: colour });
+    fireEvent.press(screen.getByLabelText('Tutup'));
+    expect(screen.queryByText('Pesan')).toBeNull();
+  });
+
+  it('draws the warning text smaller (12) than the others', () => {
+    renderHost();
+    act(() => TNSnackbar.warning('Hati-hati'));
+    expect(screen.getByText('Hati-hati')).toHaveStyle({ fontSize: 12 });
+    act(() => TNSnackbar.info('Info'));
+    expect(screen.getByText('Info')).toHaveStyle({ fontSize: 16 });
+  });
+
+  it('goes away after the standard display time, and a newer notice gets its full time', () => {
+    const center = renderHost();
+    act(() => TNSnackbar.info('Satu'));
+    act(() => jest.advanceTimersByTime(center.displayMs - 1000));
+    act(() => TNSnackbar.info('Dua'));
+    act(() => jest.advanceTimersByTime(center.displayMs - 1));
+    expect(screen.getByText('Dua')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Dua')).toBeNull();
+  });
+
+  it('shows every line of a two-line message', () => {
+    renderHost();
+    act(() => TNSnackbar.info('Pendaftaran berhasil\nSilahkan Login'));
+    expect(screen.getByText('Pendaftaran berhasil\nSilahkan Login')).toBeTruthy();
+  });
+});
