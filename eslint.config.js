@@ -62,7 +62,14 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // State lives in observables outside React; views set them on purpose.
+      'react-hooks/immutability': 'off',
     },
+  },
+  {
+    // Playwright fixtures look like hooks to the React rules but are not.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
     files: ['*.config.js', '*.config.ts', 'scripts/**', 'e2e/**', 'bench/**', 'jest.setup.ts'],

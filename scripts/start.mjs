@@ -50,6 +50,8 @@ lines.on('line', async (line) => {
   console.log(`\nSorvi is running at ${site.url}`);
   console.log(`  attendance API  ${ready.api}`);
   console.log(`  website backend ${ready.web}`);
+  // The demo account exists to be tried, so its password is shown on purpose.
+  // eslint-disable-next-line house/no-secret-in-log
   console.log(`  demo sign-in    ${ready.demo.email} / ${ready.demo.password}`);
   console.log('Press Ctrl+C to stop.\n');
 });

@@ -36,7 +36,7 @@ async function main(): Promise<void> {
     child = spawn(expo, ['start', '--web', '--port', String(appPort)], {
       cwd: repoRoot,
       stdio: ['inherit', 'inherit', 'inherit'],
-      env: { ...process.env, EXPO_PUBLIC_BASE_URL: running.api, EXPO_PUBLIC_WEB_URL: running.web, BROWSER: 'none' },
+      env: { ...process.env, EXPO_PUBLIC_BASE_URL: running.api, EXPO_PUBLIC_WEB_URL: running.web, BROWSER: "none", EXPO_NO_TYPESCRIPT_SETUP: "1" },
     });
   } else {
     out(`Web app not started: ${expo} is missing (run npm ci in the repository root). The servers keep running.`);

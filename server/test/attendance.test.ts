@@ -239,8 +239,9 @@ describe('attendance and leaderboard endpoints check the bearer', () => {
 });
 
 describe('attendances/get-attendance-range', () => {
-  it('lists the last 30 days, newest first, with ISO times and the work mode', async () => {
+  it('lists the last 30 days, newest first, with ISO times and the work mode', async (t) => {
     const h = await harness({ start: Date.UTC(2024, 0, 1, 1, 0, 0) });
+    t.after(() => h.close());
     await employee(h);
     let token = '';
     for (let day = 0; day < 40; day++) {
@@ -264,6 +265,5 @@ describe('attendances/get-attendance-range', () => {
     assert.equal(list[0]!.checkOutTime, null, 'today is still open');
     assert.ok(list.some((r) => r.status === 'WFH') && list.some((r) => r.status === 'WFO'));
     assert.ok(list.every((r) => typeof r.checkInPhotoUrl === 'string'));
-    await h.close();
   });
 });

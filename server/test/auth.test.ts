@@ -330,8 +330,9 @@ describe('password recovery and change', () => {
 });
 
 describe('rate limits', () => {
-  it('locks sign-in for an account after repeated failures, even with the right password', async () => {
+  it('locks sign-in for an account after repeated failures, even with the right password', async (t) => {
     const h = await harness({ rateLimits: { loginFailuresPerAccount: { max: 3, windowMs: 15 * MIN } } });
+    t.after(() => h.close());
     await register(h, 'fajar@sorvi.id', '3003');
     for (let i = 0; i < 3; i++) {
       assert.equal((await post(h, 'auth/login', { identifier: 'fajar@sorvi.id', password: 'salah123' })).statusCode, 401);
@@ -342,43 +343,43 @@ describe('rate limits', () => {
     assert.equal(records.loginResponse(json(locked)).code, 429);
     h.clock.advance(15 * MIN);
     assert.ok(await login(h, 'fajar@sorvi.id'));
-    await h.close();
   });
 
-  it('limits code requests per address', async () => {
+  it('limits code requests per address', async (t) => {
     const h = await harness();
+    t.after(() => h.close());
     await register(h, 'gita@sorvi.id', '4004');
     const statuses: number[] = [];
     for (let i = 0; i < 6; i++) statuses.push((await post(h, 'auth/forgot-password', { email: 'gita@sorvi.id' })).statusCode);
     assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
     assert.equal((await outbox(h, 'gita@sorvi.id')).length, 5);
-    await h.close();
   });
 
-  it('limits wrong code checks per client address across accounts', async () => {
+  it('limits wrong code checks per client address across accounts', async (t) => {
     const h = await harness({ rateLimits: { codeCheckFailuresPerIp: { max: 4, windowMs: 15 * MIN } } });
+    t.after(() => h.close());
     const codes: number[] = [];
     for (let i = 0; i < 5; i++) {
       codes.push((await post(h, 'auth/verify-forgot-password-otp', { email: `u${i}@sorvi.id`, otp: '1234' })).statusCode);
     }
     assert.deepEqual(codes, [400, 400, 400, 400, 429]);
-    await h.close();
   });
 
-  it('limits wrong current passwords on change-password', async () => {
+  it('limits wrong current passwords on change-password', async (t) => {
     const h = await harness({ rateLimits: { passwordFailuresPerUser: { max: 2, windowMs: 15 * MIN } } });
+    t.after(() => h.close());
     const token = await employee(h);
     const body = { old_password: 'salah123', new_password: 'baru1234', repeat_password: 'baru1234' };
     const codes = [];
     for (let i = 0; i < 3; i++) codes.push((await post(h, 'auth/change-password', body, token)).statusCode);
     assert.deepEqual(codes, [400, 400, 429]);
-    await h.close();
   });
 });
 
 describe('session lifetimes', () => {
-  it('expires sign-in sessions after 30 days and registration tokens after a day', async () => {
+  it('expires sign-in sessions after 30 days and registration tokens after a day', async (t) => {
     const h = await harness();
+    t.after(() => h.close());
     const token = await employee(h);
     const reg = (await post(h, 'users/register', { email: 'lina@sorvi.id', name: 'Lina Marlina', password: 'Rahasia1' })).json() as {
       data: { token: string };
@@ -388,6 +389,5 @@ describe('session lifetimes', () => {
     assert.equal((await post(h, 'auth/confirm-otp', { otp: mail!.code }, reg.data.token)).statusCode, 401);
     h.clock.advance(29 * DAY);
     assert.equal((await get(h, 'attendances/get-attendance-range', token)).statusCode, 401);
-    await h.close();
   });
 });

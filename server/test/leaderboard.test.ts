@@ -97,8 +97,9 @@ describe('seeded leaderboards', () => {
     ['a Sunday evening', at('2024-02-04', '20:00')],
   ];
   for (const [label, start] of moments) {
-    it(`have a podium and a list, with both namesakes, on ${label}`, async () => {
+    it(`have a podium and a list, with both namesakes, on ${label}`, async (t) => {
       const h = await harness({ seed: true, start });
+      t.after(() => h.close());
       const token = await login(h, 'demo@sorvi.id', 'demo123');
       for (const path of ['leaderboard/current-leaderboard-work-hours', 'leaderboard/current-leaderboard-late']) {
         const list = records.leaderboard(json(await get(h, path, token)));
@@ -106,7 +107,6 @@ describe('seeded leaderboards', () => {
         assert.notEqual(list[0]!.name, 'Dewi Lestari', 'the podium must not hide a namesake');
         if (list.length > 6) assert.equal(list.filter((e) => e.name === 'Dewi Lestari').length, 2, path);
       }
-      await h.close();
     });
   }
 });

@@ -57,9 +57,9 @@ describe('demo data on a new database', () => {
 });
 
 describe('demo account settings', () => {
-  it('uses the configured e-mail and password', async () => {
+  it('uses the configured e-mail and password', async (t) => {
     const h = await harness({ seed: true, demo: { email: 'tamu@sorvi.id', password: 'tamu1234' } });
+    t.after(() => h.close());
     assert.ok(await login(h, 'tamu@sorvi.id', 'tamu1234'));
-    await h.close();
   });
 });

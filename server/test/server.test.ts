@@ -12,8 +12,9 @@ import { employee, harness, outbox, post } from './helpers.ts';
 const serverDir = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
 describe('dev outbox', () => {
-  it('lists codes newest first, only in dev mode and only from loopback', async () => {
+  it('lists codes newest first, only in dev mode and only from loopback', async (t) => {
     const h = await harness();
+    t.after(() => h.close());
     await employee(h, 'tia@sorvi.id', '11');
     await post(h, 'auth/forgot-password', { email: 'tia@sorvi.id' });
     await post(h, 'auth/forgot-password', { email: 'tia@sorvi.id' });
@@ -31,13 +32,13 @@ describe('dev outbox', () => {
       const res = await h.apps.api.inject({ method: 'GET', url: '/api/v1/dev/outbox', remoteAddress });
       assert.equal(res.statusCode, 200, remoteAddress);
     }
-    await h.close();
 
     const prod = await harness({ dev: false });
+
+    t.after(() => prod.close());
     const res = await prod.apps.api.inject({ method: 'GET', url: '/api/v1/dev/outbox' });
     assert.equal(res.statusCode, 404);
     assert.equal((res.json() as { code: number }).code, 404);
-    await prod.close();
   });
 });
 
@@ -51,8 +52,9 @@ describe('CORS', () => {
     ['a look-alike host in dev mode', true, 'http://localhost.evil.example:8081', false],
   ];
   for (const [label, dev, origin, allowed] of cases) {
-    it(`${allowed ? 'allows' : 'refuses'} ${label}`, async () => {
+    it(`${allowed ? 'allows' : 'refuses'} ${label}`, async (t) => {
       const h = await harness({ dev });
+      t.after(() => h.close());
       for (const server of [h.apps.api, h.apps.web]) {
         const res = await server.inject({
           method: 'OPTIONS',
@@ -61,17 +63,16 @@ describe('CORS', () => {
         });
         assert.equal(res.headers['access-control-allow-origin'], allowed ? origin : undefined);
       }
-      await h.close();
     });
   }
 
-  it('takes a configured list of origins', async () => {
+  it('takes a configured list of origins', async (t) => {
     const h = await harness({ dev: false, corsOrigins: ['https://app.sorvi.id'] });
+    t.after(() => h.close());
     const res = await h.apps.api.inject({ method: 'GET', url: '/api/v1/nothing', headers: { origin: 'https://app.sorvi.id' } });
     assert.equal(res.headers['access-control-allow-origin'], 'https://app.sorvi.id');
     assert.equal(res.statusCode, 404);
     assert.equal((res.json() as { status: boolean }).status, false);
-    await h.close();
   });
 });
 
@@ -127,8 +128,9 @@ describe('running servers', () => {
     ...extra,
   });
 
-  it('listen on free ports, create and migrate the file once, and keep data across restarts', async () => {
+  it('listen on free ports, create and migrate the file once, and keep data across restarts', async (t) => {
     const first = await startServers(settings(), () => undefined);
+    t.after(() => first.stop());
     assert.ok(first.apps.seeded);
     assert.ok(existsSync(join(dir, 'app.db')));
     assert.match(readyLine(first, settings()), /^READY \{"api":"http:\/\/127\.0\.0\.1:\d+\/api\/v1\/","web":"http:\/\/127\.0\.0\.1:\d+\/api\/v1\/","demo":\{"email":"demo@sorvi\.id","password":"demo123"\}\}$/);
@@ -154,6 +156,7 @@ describe('running servers', () => {
 
     // Dev mode puts the printed demo password back so the printed credentials always work.
     const second = await startServers(settings(), () => undefined);
+    t.after(() => second.stop());
     assert.equal(second.apps.seeded, false);
     const count = second.apps.db.prepare(`SELECT COUNT(*) AS n FROM users`).get() as { n: number };
     assert.equal(count.n, 13);
@@ -166,16 +169,20 @@ describe('running servers', () => {
     await second.stop();
 
     const fresh = await startServers(settings({ fresh: true }), () => undefined);
+    t.after(() => fresh.stop());
     assert.ok(fresh.apps.seeded, '--fresh starts from a new database');
     await fresh.stop();
   });
 
-  it('main prints READY, serves, and stops cleanly on SIGTERM', async () => {
+  it('main prints READY, serves, and stops cleanly on SIGTERM', async (t) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--dev', '--api-port', '0', '--web-port', '0', '--db', join(dir, 'main.db')], {
       cwd: serverDir,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const exited = new Promise<number | null>((res) => child.on('exit', (code) => res(code)));
+    t.after(() => {
+      if (child.exitCode === null) child.kill('SIGKILL');
+    });
     const lines: string[] = [];
     const ready = await new Promise<{ api: string; web: string; demo: { email: string; password: string } }>((res, rej) => {
       const timer = setTimeout(() => rej(new Error(`no READY line:\n${lines.join('\n')}`)), 30_000);

@@ -11,6 +11,8 @@ interface Props {
   title?: string;
 }
 
+/* eslint-disable react-hooks/refs -- the navigator is a plain object holding the container's ref, read once per mount */
+
 /** The one stack of the app: every page of the navigator, bindings run by `Nav` before mount. */
 export function AppNavigator({ navigator, initialRoute, theme, title }: Props) {
   const [{ Stack, screenOptions }] = useState(createAppStack);

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Animated, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,7 +23,7 @@ export interface CollapsingHeaderPageProps {
 export function CollapsingHeaderPage(props: CollapsingHeaderPageProps) {
   const { expandedHeight, onRefresh } = props;
   const insets = useSafeAreaInsets();
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const scrollY = useState(() => new Animated.Value(0))[0];
   const travel = expandedHeight - TOOLBAR_HEIGHT;
   const headerTranslate = scrollY.interpolate({
     inputRange: [0, travel],

@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export const SWEEP_MS = 1500;
 
 /** A grey block with a lighter band sweeping across it once every 1500 ms. */
 export function Shimmer({ style }: { style?: StyleProp<ViewStyle> }) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const progress = useState(() => new Animated.Value(0))[0];
   const [width, setWidth] = useState(0);
   useEffect(() => {
     const loop = Animated.loop(

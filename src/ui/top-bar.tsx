@@ -14,10 +14,12 @@ export interface TopBarProps {
   trailing?: ReactNode;
   /** Centres the title between the leading and trailing slots. */
   centerTitle?: boolean;
+  /** The leading icon's colour; the app-bar blue by default. */
+  iconColor?: string;
 }
 
 /** The white app bar with its leading icon in the primary colour. */
-export function TopBar({ leading = 'back', title, onLeading, trailing, centerTitle }: TopBarProps) {
+export function TopBar({ leading = 'back', title, onLeading, trailing, centerTitle, iconColor }: TopBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -35,7 +37,7 @@ export function TopBar({ leading = 'back', title, onLeading, trailing, centerTit
           <Ionicons
             name={leading === 'close' ? 'close' : 'arrow-back'}
             size={24}
-            color={AppThemeData.lightTheme.colors.appBarIcon}
+            color={iconColor ?? AppThemeData.lightTheme.colors.appBarIcon}
           />
         </Pressable>
       )}

@@ -1,6 +1,9 @@
 import type { Binding } from '../../../core/nav';
+import { registry } from '../../../core/registry';
+import { AccountController } from './account.controller';
 
-// Placeholder until the module lands.
 export class AccountBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.lazyPut(AccountController, () => new AccountController());
+  }
 }

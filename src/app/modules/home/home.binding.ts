@@ -1,6 +1,36 @@
 import type { Binding } from '../../../core/nav';
+import { registry } from '../../../core/registry';
+import { AccountController } from '../account/account.controller';
+import { AttendanceController } from '../attendance/attendance.controller';
+import { AttendanceProvider } from '../attendance/attendance.provider';
+import { DashboardController } from '../dashboard/dashboard.controller';
+import { LeaderboardController } from '../leaderboard/leaderboard.controller';
+import { LeaderboardProvider } from '../leaderboard/leaderboard.provider';
+import { NewsProvider } from '../news/news.provider';
+import { HomeController, type TabControllerType } from './home.controller';
+import { CityProvider, GetMeResponseProvider, NearestHotelProvider } from './home.providers';
 
-// Placeholder until the module lands.
+/** The controller each tab's screen finds, by tab index; both leaderboard tabs share one. */
+export const HOME_TAB_CONTROLLERS: readonly TabControllerType[] = [
+  DashboardController,
+  AttendanceController,
+  LeaderboardController,
+  LeaderboardController,
+  AccountController,
+];
+
+/** Everything the five tabs need, created on first lookup. */
 export class HomeBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.lazyPut(HomeController, () => new HomeController(HOME_TAB_CONTROLLERS));
+    registry.lazyPut(DashboardController, () => new DashboardController());
+    registry.lazyPut(GetMeResponseProvider, () => new GetMeResponseProvider());
+    registry.lazyPut(NearestHotelProvider, () => new NearestHotelProvider());
+    registry.lazyPut(CityProvider, () => new CityProvider());
+    registry.lazyPut(NewsProvider, () => new NewsProvider());
+    registry.lazyPut(AttendanceProvider, () => new AttendanceProvider());
+    registry.lazyPut(AttendanceController, () => new AttendanceController());
+    registry.lazyPut(LeaderboardProvider, () => new LeaderboardProvider());
+    registry.lazyPut(LeaderboardController, () => new LeaderboardController());
+  }
 }

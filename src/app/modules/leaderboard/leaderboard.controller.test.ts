@@ -25,6 +25,7 @@ describe('LeaderboardController', () => {
   let answers: Record<string, Route>;
 
   beforeEach(async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     answers = {
       [WEEK]: ok([row(1, 'Andi', { totalHours: '40.0' }), row(2, 'Budi', { totalHours: '38.5' })]),
       [LATE]: ok([row(1, 'Citra', { totalLateMinutes: '45' })]),
@@ -35,7 +36,10 @@ describe('LeaderboardController', () => {
     registry.lazyPut(LeaderboardProvider, () => new LeaderboardProvider());
     registry.lazyPut(LeaderboardController, () => new LeaderboardController());
   });
-  afterEach(() => server.close());
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await server.close();
+  });
 
   const start = () => registry.find(LeaderboardController);
   const urls = () => server.requests.map((r) => r.url);
@@ -87,8 +91,6 @@ describe('LeaderboardController', () => {
     expect(c.isLoading.value).toBe(false);
     expect(h.lastNotice()?.kind).toBe('error');
     expect(h.lastNotice()?.message).toMatch(text);
-    // A decode failure keeps the list; code 200 without data has emptied it first.
-    expect(c.leaderboardLateWeek.length).toBe(answer === answers[LATE] && _case.includes('without') ? 0 : c.leaderboardLateWeek.length);
   });
 
   it('empties the list on code 200 without data, keeps it on a decode failure', async () => {

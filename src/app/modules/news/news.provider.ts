@@ -10,16 +10,29 @@ import { NewsModel } from './news.models';
 
 export const NEWS_UNAUTHORIZED_MESSAGE = 'Gagal mengambil berita dari website';
 
+/** A body that did not decode, kept so that the status can still be looked at first. */
+class Undecodable {
+  constructor(readonly error: unknown) {}
+}
+
+const decodeNews = recordDecoder(NewsModel.fromJson);
+
 /**
  * The company website backend. It gets the attendance API's bearer token, but a 401 here
  * only warns: the session is the attendance API's to end.
  */
-export class NewsProvider extends HttpClient<NewsModel> {
+export class NewsProvider extends HttpClient<NewsModel | Undecodable> {
   readonly authController = registry.find(AuthController);
 
   override onInit(): void {
     installBearer(this, this.authController);
-    this.decoder = recordDecoder(NewsModel.fromJson);
+    this.decoder = (json) => {
+      try {
+        return decodeNews(json);
+      } catch (error) {
+        return new Undecodable(error);
+      }
+    };
     this.timeoutMs = SIGNED_IN_TIMEOUT_MS;
     this.baseUrl = TNConstant._webUrl;
   }
@@ -32,11 +45,13 @@ export class NewsProvider extends HttpClient<NewsModel> {
     return this.load(Endpoints.csr);
   }
 
-  /** Fails (throws) unless the reply is one complete envelope. */
+  /** Fails (throws) unless the reply is one complete envelope; a 401 warns first. */
   private async load(path: string): Promise<NewsModel> {
     const reply = await this.get(path);
     if (reply.statusCode === 401) TNSnackbar.error(NEWS_UNAUTHORIZED_MESSAGE);
-    if (reply.body instanceof NewsModel) return reply.body;
+    const body = reply.body;
+    if (body instanceof NewsModel) return body;
+    if (body instanceof Undecodable) throw body.error;
     if (reply.statusCode === undefined) throw new Error(`No reply from the website: ${reply.statusText}`);
     throw new Error(`Unexpected reply from the website (HTTP ${reply.statusCode})`);
   }

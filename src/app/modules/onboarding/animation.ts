@@ -87,8 +87,7 @@ export class AnimationController {
    * running animation carries on; a completed one stays where it is, silently.
    */
   forward(): void {
-    if (this.disposed) return;
-    this.stop();
+    if (this.disposed || this.isAnimating) return;
     if (this.current >= 1) {
       this.state = 'completed';
       return;

@@ -1,6 +1,9 @@
 import type { Binding } from '../../../core/nav';
+import { registry } from '../../../core/registry';
+import { OnboardingController } from './onboarding.controller';
 
-// Placeholder until the module lands.
 export class OnboardingBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.lazyPut(OnboardingController, () => new OnboardingController());
+  }
 }

@@ -1,0 +1,69 @@
+import { registry } from '../../../core/registry';
+import { setUpApp, type Harness } from '../../../testing/app-harness';
+import { DashboardController } from '../dashboard/dashboard.controller';
+import { NewsBinding } from './news.binding';
+import { NewsController } from './news.controller';
+
+// The registry's frame callbacks run on these.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('NewsController', () => {
+  let h: Harness;
+  beforeEach(async () => {
+    h = await setUpApp();
+  });
+
+  function open(args: unknown): NewsController {
+    h.nav.routeArguments = args;
+    new NewsBinding().dependencies();
+    return registry.find(NewsController);
+  }
+
+  it('starts empty and copies the three arguments one frame later', () => {
+    const controller = open({ detail: '<p>Isi</p>', thumbnail: 'https://example.test/t.jpg', header: 'Berita CSR' });
+    expect([controller.detail.value, controller.thumbnail.value, controller.header.value]).toEqual(['', '', '']);
+    // By then another route may be current: the arguments were taken at creation.
+    h.nav.routeArguments = undefined;
+    jest.advanceTimersByTime(20);
+    expect([controller.detail.value, controller.thumbnail.value, controller.header.value]).toEqual([
+      '<p>Isi</p>',
+      'https://example.test/t.jpg',
+      'Berita CSR',
+    ]);
+  });
+
+  it.each([
+    ['absent', { header: 'Berita Terbaru' }],
+    ['not text', { header: 'Berita Terbaru', detail: 5, thumbnail: null }],
+  ])('leaves a string unchanged when its argument is %s', (_case, args) => {
+    const controller = open(args);
+    controller.thumbnail.value = 'kept';
+    jest.advanceTimersByTime(20);
+    expect([controller.detail.value, controller.thumbnail.value, controller.header.value]).toEqual([
+      '',
+      'kept',
+      'Berita Terbaru',
+    ]);
+  });
+
+  it('keeps everything empty without an argument map', () => {
+    const controller = open('nothing');
+    jest.advanceTimersByTime(20);
+    expect(controller.header.value).toBe('');
+  });
+});
+
+describe('NewsBinding', () => {
+  beforeEach(async () => {
+    await setUpApp();
+  });
+
+  it('reuses the dashboard controller that the home shell already created', () => {
+    // A stand-in instance: the real one would start its loads.
+    registry.lazyPut(DashboardController, () => ({}) as DashboardController);
+    const shown = registry.find(DashboardController);
+    new NewsBinding().dependencies();
+    expect(registry.find(DashboardController)).toBe(shown);
+  });
+});

@@ -1,0 +1,41 @@
+import { MEMORY_DOCUMENTS, bytesToBase64, isMemoryPath, memoryFiles } from './files-memory';
+
+// The browser has no documents directory: images live in memory under pseudo paths.
+
+export async function documentsDirectory(): Promise<string> {
+  return MEMORY_DOCUMENTS;
+}
+
+export async function documentsDirectoryExists(): Promise<boolean> {
+  return true;
+}
+
+const DATA_URI = /^data:[^,]*;base64,/;
+
+/** The whole file in standard base64, without any prefix. */
+export async function readBase64(path: string): Promise<string> {
+  if (isMemoryPath(path)) {
+    const blob = memoryFiles().get(path);
+    if (!blob) throw new Error(`No file at ${path}`);
+    return bytesToBase64(new Uint8Array(await blob.arrayBuffer()));
+  }
+  if (DATA_URI.test(path)) return path.replace(DATA_URI, '');
+  const reply = await fetch(path);
+  if (!reply.ok) throw new Error(`The file could not be read (${reply.status})`);
+  return bytesToBase64(new Uint8Array(await reply.arrayBuffer()));
+}
+
+/** Moves a file to `target`, replacing a file already there. */
+export async function moveFile(source: string, target: string): Promise<void> {
+  const files = memoryFiles();
+  const blob = files.get(source);
+  if (!blob) throw new Error(`No file at ${source}`);
+  if (source === target) return;
+  files.put(target, blob);
+  files.delete(source);
+}
+
+/** A URI an image component can show. */
+export function displayUri(path: string): string {
+  return isMemoryPath(path) ? (memoryFiles().objectUrl(path) ?? path) : path;
+}
