@@ -1,3 +1,4 @@
+import 'react-native-gesture-handler/jestSetup';
 import { Image } from 'react-native';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -6,3 +7,16 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // jest-expo's mock answers through callbacks while the renderer awaits a promise.
 jest.spyOn(Image, 'getSize').mockImplementation(() => Promise.resolve({ width: 100, height: 100 }));
+
+// The native map module does not exist under jest; a plain view stands in for it.
+jest.mock('react-native-maps', () => {
+  const { forwardRef, createElement } = require('react');
+  const { View } = require('react-native');
+  const MapView = forwardRef((props: Record<string, unknown>, _ref: unknown) =>
+    createElement(View, { testID: props.testID ?? 'map-view' }),
+  );
+  return { __esModule: true, default: MapView, PROVIDER_GOOGLE: 'google', PROVIDER_DEFAULT: undefined };
+});
+
+// Safe areas have fixed insets under jest, so providers draw their children at once.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -21,7 +21,7 @@ export interface JpegInfo {
  * Walks the JPEG marker segments far enough to know it is a whole picture:
  * start marker, a frame header with sane dimensions, a scan, and the end marker.
  */
-export function inspectJpeg(buf: Buffer): JpegInfo | string {
+export function examineJpeg(buf: Buffer): JpegInfo | string {
   if (buf.length < 4 || buf[0] !== 0xff || buf[1] !== 0xd8 || buf[2] !== 0xff) return 'bukan gambar JPEG';
   let pos = 2;
   let frame: JpegInfo | undefined;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { inflateSync } from 'node:zlib';
 import { describe, it } from 'node:test';
 import { encodeJpeg, encodePng, render, scenery } from '../src/images.ts';
-import { decodeBase64Strict, inspectJpeg } from '../src/photos.ts';
+import { decodeBase64Strict, examineJpeg } from '../src/photos.ts';
 import { isValidTimeZone, localDate, parseClientInstant, zonedTimeToUtc } from '../src/time.ts';
 import { PHOTO } from './helpers.ts';
 
@@ -16,7 +16,7 @@ describe('JPEG encoder and checker', () => {
   for (const [w, h, q] of sizes) {
     it(`encodes ${w}x${h} at quality ${q} into a file the checker accepts`, () => {
       const jpeg = encodeJpeg(scenery(w, h, w), q);
-      assert.deepEqual(inspectJpeg(jpeg), { width: w, height: h });
+      assert.deepEqual(examineJpeg(jpeg), { width: w, height: h });
     });
   }
 
@@ -46,7 +46,7 @@ describe('JPEG encoder and checker', () => {
   ];
   for (const [label, bytes, message] of broken) {
     it(`refuses a file ${label}`, () => {
-      const result = inspectJpeg(bytes);
+      const result = examineJpeg(bytes);
       assert.equal(typeof result, 'string');
       assert.match(result as string, message);
     });

@@ -14,22 +14,24 @@ import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sa
 import { PlusJakartaSans_800ExtraBold_Italic } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold_Italic';
 import * as Font from 'expo-font';
 
-/** Loads Plus Jakarta Sans, weights 200 to 800, upright and italic. */
+/** Plus Jakarta Sans, weights 200 to 800, upright and italic, by family name. */
+export const FONT_FILES = {
+  PlusJakartaSans_200ExtraLight,
+  PlusJakartaSans_200ExtraLight_Italic,
+  PlusJakartaSans_300Light,
+  PlusJakartaSans_300Light_Italic,
+  PlusJakartaSans_400Regular,
+  PlusJakartaSans_400Regular_Italic,
+  PlusJakartaSans_500Medium,
+  PlusJakartaSans_500Medium_Italic,
+  PlusJakartaSans_600SemiBold,
+  PlusJakartaSans_600SemiBold_Italic,
+  PlusJakartaSans_700Bold,
+  PlusJakartaSans_700Bold_Italic,
+  PlusJakartaSans_800ExtraBold,
+  PlusJakartaSans_800ExtraBold_Italic,
+};
+
 export async function loadFonts(): Promise<void> {
-  await Font.loadAsync({
-    PlusJakartaSans_200ExtraLight,
-    PlusJakartaSans_200ExtraLight_Italic,
-    PlusJakartaSans_300Light,
-    PlusJakartaSans_300Light_Italic,
-    PlusJakartaSans_400Regular,
-    PlusJakartaSans_400Regular_Italic,
-    PlusJakartaSans_500Medium,
-    PlusJakartaSans_500Medium_Italic,
-    PlusJakartaSans_600SemiBold,
-    PlusJakartaSans_600SemiBold_Italic,
-    PlusJakartaSans_700Bold,
-    PlusJakartaSans_700Bold_Italic,
-    PlusJakartaSans_800ExtraBold,
-    PlusJakartaSans_800ExtraBold_Italic,
-  });
+  await Font.loadAsync(FONT_FILES);
 }

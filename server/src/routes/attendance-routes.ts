@@ -13,7 +13,7 @@ import {
 import { photoUrl, type AppContext } from '../context.ts';
 import { badRequest, HttpError, send } from '../http.ts';
 import { currentWeek, lateBoard, workHoursBoard } from '../leaderboard.ts';
-import { decodeBase64Strict, inspectJpeg, PHOTO_TYPES, PhotoStore } from '../photos.ts';
+import { decodeBase64Strict, examineJpeg, PHOTO_TYPES, PhotoStore } from '../photos.ts';
 import { addDays, isValidTimeZone, localDate, parseClientInstant, parseDateOnly } from '../time.ts';
 import { numberIn, objectBody, optionalText, queryText, text, type Body } from '../validation.ts';
 
@@ -32,7 +32,7 @@ function readPhoto(body: Body, maxBytes: number): Buffer {
   if (bytes.length > maxBytes) {
     throw new HttpError(413, `Foto terlalu besar: maksimal ${(maxBytes / (1024 * 1024)).toFixed(0)} MB`);
   }
-  const jpeg = inspectJpeg(bytes);
+  const jpeg = examineJpeg(bytes);
   if (typeof jpeg === 'string') throw badRequest(`Field "fotoBase64" bukan foto JPEG yang valid: ${jpeg}`);
   return bytes;
 }

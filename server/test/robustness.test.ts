@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { employee, harness, submission, type Harness } from './helpers.ts';
+import * as records from './records.ts';
+
+// Every member of every request body swapped for values of the wrong kind: the server must
+// answer each with a 4xx (or a legitimate refusal) in the envelope its record decodes, never a 500.
+
+const WEIRD: unknown[] = [null, 0, -1, 1.5, true, [], {}, [1, 2], { nested: { deep: 1 } }, '', ' ', 'x'.repeat(5000), '\u0000', '😀', '<script>', "' OR 1=1 --"];
+
+const decoderFor: Record<string, (b: unknown) => unknown> = {
+  'auth/login': records.loginResponse,
+  'auth/register': records.checkEmail,
+  'users/register': (b) => records.numericStatus(b, 'token-record'),
+  'auth/confirm-otp': records.numericStatus,
+  'auth/resend-otp': records.numericStatus,
+  'auth/forgot-password': records.numericStatus,
+  'auth/verify-forgot-password-otp': (b) => records.numericStatus(b, 'text'),
+  'auth/reset-password?token=abc': records.numericStatus,
+  'auth/change-password': records.numericStatus,
+  'attendances/create': records.attendance,
+};
+
+describe('malformed requests never crash the servers', () => {
+  let h: Harness;
+  let token: string;
+  before(async () => {
+    h = await harness({ rateLimits: {
+      loginFailuresPerAccount: { max: 1e6, windowMs: 1 },
+      loginFailuresPerIp: { max: 1e6, windowMs: 1 },
+      codeRequestsPerEmail: { max: 1e6, windowMs: 1 },
+      codeRequestsPerIp: { max: 1e6, windowMs: 1 },
+      codeCheckFailuresPerIp: { max: 1e6, windowMs: 1 },
+      passwordFailuresPerUser: { max: 1e6, windowMs: 1 },
+    } });
+    token = await employee(h);
+  });
+  after(() => h.close());
+
+  const bodies: Record<string, Record<string, unknown>> = {
+    'auth/login': { identifier: 'rina@sorvi.id', password: 'salah999' },
+    'auth/register': { email: 'new@sorvi.id', nip: '777', password: 'rahasia1' },
+    'users/register': { email: 'prof@sorvi.id', name: 'Profil Baru', password: 'Rahasia1' },
+    'auth/confirm-otp': { otp: '1234' },
+    'auth/resend-otp': { email: 'rina@sorvi.id' },
+    'auth/forgot-password': { email: 'rina@sorvi.id' },
+    'auth/verify-forgot-password-otp': { email: 'rina@sorvi.id', otp: '1234' },
+    'auth/reset-password?token=abc': { password: 'rahasia2', repeat_password: 'rahasia2' },
+    'auth/change-password': { old_password: 'salah999', new_password: 'rahasia2', repeat_password: 'rahasia2' },
+  };
+
+  for (const [path, decode] of Object.entries(decoderFor)) {
+    it(`POST ${path.split('?')[0]} with each member of the wrong kind`, async () => {
+      const base = path === 'attendances/create' ? submission(h) : (bodies[path] as Record<string, unknown>);
+      const variants: unknown[] = [[], 'text', 42, null];
+      for (const key of Object.keys(base)) for (const v of WEIRD) variants.push({ ...base, [key]: v });
+      variants.push({ ...base, __proto__: { admin: true } }, JSON.parse('{"__proto__": {"x": 1}}'));
+      for (const body of variants) {
+        const res = await h.apps.api.inject({
+          method: 'POST',
+          url: `/api/v1/${path}`,
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+          payload: JSON.stringify(body),
+        });
+        assert.ok(res.statusCode < 500, `${path} ${JSON.stringify(body).slice(0, 120)} -> ${res.statusCode} ${res.body.slice(0, 200)}`);
+        assert.match(String(res.headers['content-type']), /application\/json/);
+        decode(res.json());
+      }
+    });
+  }
+
+  it('answers odd content types, methods and query strings in the envelope', async () => {
+    const requests = [
+      { method: 'POST' as const, url: '/api/v1/auth/login', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'identifier=a&password=b' },
+      { method: 'POST' as const, url: '/api/v1/auth/login', headers: { 'content-type': 'application/json' }, payload: '{"__proto__":{"a":1}}' },
+      { method: 'POST' as const, url: '/api/v1/auth/login', headers: { 'content-type': 'application/json' }, payload: '\u0000\u0001' },
+      { method: 'GET' as const, url: '/api/v1/auth/login' },
+      { method: 'PUT' as const, url: '/api/v1/attendances/create', headers: { 'content-type': 'application/json' }, payload: '{}' },
+      { method: 'GET' as const, url: '/api/v1/attendances/check-last?date=%E0%A4%A', headers: { authorization: `Bearer ${token}` } },
+      { method: 'GET' as const, url: `/api/v1/attendances/check-last?date=${'9'.repeat(3000)}`, headers: { authorization: `Bearer ${token}` } },
+      { method: 'GET' as const, url: '/api/v1/attendances/photos/..%2F..%2Fetc%2Fpasswd' },
+    ];
+    for (const r of requests) {
+      const res = await h.apps.api.inject(r);
+      assert.ok(res.statusCode >= 400 && res.statusCode < 500, `${r.method} ${r.url} -> ${res.statusCode} ${res.body.slice(0, 200)}`);
+      const body = records.strict(res.json());
+      assert.equal(body.status, false);
+      assert.ok(!/at .*\.ts:\d+/.test(res.body), 'no stack trace');
+    }
+  });
+
+  it('reads a GET that carries the JSON content type the app always sends', async () => {
+    const res = await h.apps.api.inject({
+      method: 'GET',
+      url: '/api/v1/attendances/check-last?date=2024-01-31',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    });
+    assert.equal(res.statusCode, 200);
+    const news = await h.apps.web.inject({
+      method: 'GET',
+      url: '/api/v1/id/web/news/news?limit=5',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    });
+    assert.equal(news.statusCode, 200);
+    records.newsModel(news.json());
+  });
+});
