@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
 import type { RouteParams } from './nav';
 
@@ -7,7 +8,8 @@ export function createAppStack() {
   const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
   const screenOptions = ({ route }: { route: { params?: RouteParams } }) => ({
     headerShown: false,
-    animation: route.params?.transition ?? 'default',
+    // Android pages rise a little while fading in; iOS slides with its swipe-back gesture.
+    animation: route.params?.transition ?? (Platform.OS === 'android' ? 'fade_from_bottom' : 'default'),
     presentation: route.params?.fullscreenDialog ? ('fullScreenModal' as const) : ('card' as const),
   });
   return { Stack, screenOptions };
