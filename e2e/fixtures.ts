@@ -4,7 +4,6 @@ import readline from 'node:readline';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { BUILD_DIR } from './global-setup';
 
 const { serveStatic } = require('../scripts/static-server.cjs') as typeof import('../scripts/static-server.cjs');
 
@@ -78,7 +77,9 @@ const origin = (url: string) => new URL(url).origin;
 export const test = base.extend<{ stack: Stack; servers: Servers; appUrl: string }>({
   stack: async ({}, use) => {
     const { servers } = await startServers();
-    const site = await serveStatic({ root: BUILD_DIR, api: origin(servers.api), web: origin(servers.web) });
+    const root = process.env.E2E_BUILD_DIR;
+    if (!root) throw new Error('No web build: run the journeys through playwright test');
+    const site = await serveStatic({ root, api: origin(servers.api), web: origin(servers.web) });
     await use({ servers, appUrl: site.url });
     await site.close();
     await servers.stop();
