@@ -126,6 +126,7 @@ if __name__ == '__main__':
     png(f'{out}/splash-logo.png', 512, 512, logo(512, 0.06, 0.0))
     png(f'{out}/icon.png', 1024, 1024, logo(1024, 0.0, 1.0))
     png(f'{out}/footer2.png', 1080, 160, footer(1080, 160))
+    png(f'{out}/footer.png', 1080, 200, footer(1080, 200))
     png(f'{out}/icons/podium.png', 192, 144, podium(192, 144))
     png(f'{out}/logo.png', 300, 100, wordmark(1, (LIGHT, BLUE), BLUE))
     png(f'{out}/logo-gray.png', 300, 100, wordmark(1, ((200, 200, 200), (170, 170, 170)), (170, 170, 170)))

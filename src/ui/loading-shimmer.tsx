@@ -25,7 +25,13 @@ export function LoadingShimmer({ count = 2 }: { count?: number }) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#fff', borderRadius: 12, marginHorizontal: 16, marginVertical: 6, overflow: 'hidden' },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    marginHorizontal: 16,
+    marginVertical: 6,
+    overflow: 'hidden',
+  },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 18, gap: 12 },
   bar: { flex: 1, height: 14, borderRadius: 7 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppThemeData.lightTheme.colors.divider },

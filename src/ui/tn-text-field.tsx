@@ -32,6 +32,10 @@ export interface TNTextFieldProps {
   radius?: number;
   testID?: string;
   onSubmitEditing?: () => void;
+  /** "words" capitalises each word (names); none by default. */
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** A read-only field is drawn greyed. */
+  editable?: boolean;
 }
 
 function isFormField(field: FormField | TextFieldController): field is FormField {
@@ -40,7 +44,7 @@ function isFormField(field: FormField | TextFieldController): field is FormField
 
 /** A filled, outlined text field with its label above and its message below. */
 export function TNTextField(props: TNTextFieldProps) {
-  const { field, focusNode, obscure, onToggleObscure, radius = 8, testID } = props;
+  const { field, focusNode, obscure, onToggleObscure, radius = 8, testID, editable = true } = props;
   const controller = isFormField(field) ? field.controller : field;
   const text = useRx(controller.text);
   const error = useRx(isFormField(field) ? field.error : NO_ERROR);
@@ -59,6 +63,7 @@ export function TNTextField(props: TNTextFieldProps) {
         style={[
           styles.box,
           { borderRadius: radius, borderColor: error ? c.error : focused ? c.primary : '#D9DDE3' },
+          editable ? null : styles.readOnly,
         ]}
       >
         <TextInput
@@ -72,11 +77,14 @@ export function TNTextField(props: TNTextFieldProps) {
           keyboardType={props.keyboardType ?? 'default'}
           returnKeyType={props.returnKeyType ?? 'done'}
           autoComplete={props.autoComplete}
-          autoCapitalize="none"
+          autoCapitalize={props.autoCapitalize ?? 'none'}
+          editable={editable}
+          // react-native-web makes the input read-only for any aria-readonly, false included.
+          aria-readonly={editable ? undefined : true}
           autoCorrect={false}
           cursorColor={c.cursor}
           selectionColor={c.primary}
-          style={[textStyles.primary({ size: 14 }), styles.input]}
+          style={[textStyles.primary({ size: 14, color: editable ? undefined : '#757575' }), styles.input]}
           onFocus={() => {
             setFocused(true);
             if (focusNode) focusNode.hasFocus.value = true;
@@ -130,5 +138,6 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, paddingVertical: 12, outlineStyle: 'none' } as object,
   eye: { paddingLeft: 8 },
+  readOnly: { backgroundColor: '#EEEEEE' },
   error: { marginTop: 4 },
 });

@@ -1,6 +1,242 @@
-import { Placeholder } from '../../../ui/placeholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState, type ComponentProps } from 'react';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until the module lands.
+import Ribbon from '../../../../assets/icons/ribbon.svg';
+import { Nav } from '../../../core/nav';
+import { useRx } from '../../../core/rx';
+import { useController } from '../../../core/use-controller';
+import { BellButton } from '../../../ui/bell-button';
+import { AppThemeData, textStyles } from '../../../utils/theme';
+import { TNFormatter } from '../../../utils/tn-formatter';
+import { Routes } from '../../routes/routes';
+import { AccountController } from './account.controller';
+
+const LOGO_GRAY = require('../../../../assets/logo-gray.png');
+const c = AppThemeData.lightTheme.colors;
+const LIGHT_BLUE = '#E6F1FC';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const slide = (route: string) => () => void Nav.push(route, { transition: 'slide_from_right' });
+
+/** The profile tab. */
 export function AccountView() {
-  return <Placeholder title="Akun" />;
+  const controller = useController(AccountController);
+  const user = useRx(controller.user);
+  const locationEnabled = useRx(controller.isLocationEnabled);
+  // Taken once, when the screen is built.
+  const [initials] = useState(() => TNFormatter.acronymName(controller.user.value.name ?? '').toUpperCase());
+  return (
+    <AccountScreen
+      initials={initials}
+      name={user.name}
+      email={user.email}
+      locationEnabled={locationEnabled}
+      onLocationChange={(on) => controller.setLocationEnabled(on)}
+      onSecurity={slide(Routes.security)}
+      onAbout={slide(Routes.aboutTanuvo)}
+      onTnc={slide(Routes.tnc)}
+      onPrivacy={slide(Routes.privacyPolicy)}
+      onLogout={() => controller.logout()}
+    />
+  );
 }
+
+export interface AccountScreenProps {
+  initials: string;
+  name: string | undefined;
+  email: string | undefined;
+  locationEnabled: boolean;
+  onLocationChange: (on: boolean) => void;
+  onSecurity: () => void;
+  onAbout: () => void;
+  onTnc: () => void;
+  onPrivacy: () => void;
+  onLogout: () => void;
+}
+
+export function AccountScreen(props: AccountScreenProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page} testID="account-view">
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Text style={textStyles.bold({ size: 20 })} accessibilityRole="header">
+          Profil
+        </Text>
+        <BellButton />
+      </View>
+      <ScrollView alwaysBounceVertical contentContainerStyle={styles.content}>
+        <ProfileHeader initials={props.initials} name={props.name} email={props.email} />
+
+        <Text style={[textStyles.bold({ size: 16 }), styles.section]}>Pengaturan Akun</Text>
+        <MenuRow
+          icon="lock-closed-outline"
+          label="Keamanan Akun"
+          onPress={props.onSecurity}
+          testID="account-security"
+        />
+        <ThinDivider />
+        <View style={styles.row}>
+          <Ionicons name="location-outline" size={22} color={c.primary} />
+          <Text style={[textStyles.primary({ size: 14 }), styles.rowText]}>Lokasi Saya</Text>
+          <Switch
+            testID="account-location-switch"
+            accessibilityLabel="Lokasi Saya"
+            value={props.locationEnabled}
+            onValueChange={props.onLocationChange}
+            trackColor={{ true: c.primary, false: '#D0D5DB' }}
+            thumbColor="#fff"
+            // The web's switch has its own colour for an "on" thumb.
+            {...{ activeThumbColor: '#fff' }}
+          />
+        </View>
+
+        <ThickDivider />
+        <Text style={[textStyles.bold({ size: 16 }), styles.section]}>Lainnya</Text>
+        <MenuRow
+          icon="information-circle-outline"
+          label="Tentang Sorvi!"
+          onPress={props.onAbout}
+          testID="account-about"
+        />
+        <ThinDivider />
+        <MenuRow
+          icon="document-text-outline"
+          label="Syarat dan Ketentuan"
+          onPress={props.onTnc}
+          testID="account-tnc"
+        />
+        <ThinDivider />
+        <MenuRow
+          icon="shield-checkmark-outline"
+          label="Kebijakan Privasi"
+          onPress={props.onPrivacy}
+          testID="account-privacy"
+        />
+
+        <ThickDivider />
+        <MenuRow
+          icon="log-out-outline"
+          label="Keluar"
+          onPress={props.onLogout}
+          testID="account-logout"
+          arrow={false}
+        />
+
+        <ThickDivider />
+        <View style={styles.footer}>
+          <Image source={LOGO_GRAY} style={styles.logo} resizeMode="contain" accessibilityLabel="Sorvi" />
+          <Text style={textStyles.secondary({ size: 10 })}>Versi 1.0</Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function ProfileHeader({ initials, name, email }: { initials: string; name?: string; email?: string }) {
+  return (
+    <View>
+      <View style={styles.band} />
+      <View style={styles.card}>
+        <View>
+          <View style={styles.avatar}>
+            <Text testID="account-initials" style={textStyles.bold({ size: 24, color: c.primary })}>
+              {initials}
+            </Text>
+          </View>
+          <Ribbon width={24} height={24} style={styles.ribbon} />
+        </View>
+        <View style={styles.identity}>
+          <Text testID="account-name" style={textStyles.bold({ size: 14 })} numberOfLines={2}>
+            {name ?? '-'}
+          </Text>
+          <Text testID="account-email" style={textStyles.secondary({ size: 10 })} numberOfLines={1}>
+            {email ?? '-'}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function MenuRow({
+  icon,
+  label,
+  onPress,
+  testID,
+  arrow = true,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
+  arrow?: boolean;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      android_ripple={{ color: '#E3E8EE' }}
+      style={({ pressed }) => [styles.row, pressed && Platform.OS !== 'android' && styles.pressed]}
+    >
+      <Ionicons name={icon} size={22} color={c.primary} />
+      <Text style={[textStyles.primary({ size: 14 }), styles.rowText]}>{label}</Text>
+      {arrow ? <Ionicons name="chevron-forward" size={20} color="#9E9E9E" /> : null}
+    </Pressable>
+  );
+}
+
+const ThinDivider = () => <View style={styles.thin} />;
+const ThickDivider = () => <View style={styles.thick} />;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  bar: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    backgroundColor: '#fff',
+  },
+  content: { flexGrow: 1, paddingBottom: 24 },
+  band: { height: 72, backgroundColor: LIGHT_BLUE },
+  card: {
+    marginTop: -44,
+    marginHorizontal: 16,
+    marginBottom: 8,
+    padding: 16,
+    borderRadius: 16,
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  avatar: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: LIGHT_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ribbon: { position: 'absolute', top: -6, left: -6 },
+  identity: { flex: 1, gap: 4 },
+  section: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, minHeight: 52 },
+  rowText: { flex: 1 },
+  pressed: { backgroundColor: '#F2F5F8' },
+  thin: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider, marginHorizontal: 16 },
+  thick: { height: 8, backgroundColor: '#F5F6F8', marginTop: 8 },
+  footer: { alignItems: 'center', paddingVertical: 20, gap: 6 },
+  logo: { width: 90, height: 30 },
+});

@@ -1,6 +1,11 @@
 import type { Binding } from '../../../core/nav';
+import { registry } from '../../../core/registry';
+import { AttendanceController } from './attendance.controller';
+import { AttendanceProvider } from './attendance.provider';
 
-// Placeholder until the module lands.
 export class AttendanceBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.lazyPut(AttendanceController, () => new AttendanceController());
+    registry.lazyPut(AttendanceProvider, () => new AttendanceProvider());
+  }
 }

@@ -1,4 +1,43 @@
 import { Controller } from '../../../core/controller';
+import { AppException, errorText } from '../../../core/errors';
+import { registry } from '../../../core/registry';
+import { Rx, RxList } from '../../../core/rx';
+import { TNSnackbar } from '../../../utils/tn-snackbar';
+import type { AttendanceHistory } from './attendance.models';
+import { AttendanceProvider } from './attendance.provider';
 
-// Placeholder until the module lands.
-export class AttendanceController extends Controller {}
+export const NO_HISTORY_DATA = 'The history reply carries no data';
+
+/** The history tab: the days the server returns, in its order. */
+export class AttendanceController extends Controller {
+  readonly attendanceProvider = registry.find(AttendanceProvider);
+  readonly historyList = new RxList<AttendanceHistory>();
+  readonly isLoading = new Rx(false);
+
+  override onInit(): void {
+    super.onInit();
+    void this.getHistory();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.getHistory();
+  }
+
+  async getHistory(): Promise<void> {
+    this.isLoading.value = true;
+    try {
+      const reply = await this.attendanceProvider.getHistory();
+      if (reply.code === 200) {
+        this.historyList.clear();
+        if (!reply.data) throw new AppException(NO_HISTORY_DATA);
+        this.historyList.addAll(reply.data);
+      }
+      this.isLoading.value = false;
+    } catch (error) {
+      console.error('History fetch failed', error);
+      this.isLoading.value = false;
+      TNSnackbar.error(errorText(error));
+    }
+  }
+}

@@ -1,6 +1,164 @@
-import { Placeholder } from '../../../ui/placeholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
-// Placeholder until the module lands.
-export function AttendanceView() {
-  return <Placeholder title="Riwayat Presensi" />;
+import { useRx } from '../../../core/rx';
+import { useController } from '../../../core/use-controller';
+import { LoadingShimmer } from '../../../ui/loading-shimmer';
+import { TopBar } from '../../../ui/top-bar';
+import { formatHistoryTime } from '../../../utils/date-format';
+import { AppThemeData, textStyles } from '../../../utils/theme';
+import { AttendanceController } from './attendance.controller';
+import type { AttendanceHistory } from './attendance.models';
+
+const c = AppThemeData.lightTheme.colors;
+
+/** "WFH" is shown as "WFA"; a day without a mode shows a dash. */
+export function workModeLabel(status: string | undefined): string {
+  if (status === undefined) return '-';
+  return status === 'WFH' ? 'WFA' : status;
 }
+
+export function checkInText(day: AttendanceHistory): string {
+  const time = day.checkInTime === undefined ? '' : formatHistoryTime(day.checkInTime);
+  return `${time} (${workModeLabel(day.status)})`;
+}
+
+export function checkOutText(day: AttendanceHistory): string {
+  const time = day.checkOutTime === undefined ? 'Belum Check out' : formatHistoryTime(day.checkOutTime);
+  return `${time} (${workModeLabel(day.status)})`;
+}
+
+/** The history tab. */
+export function AttendanceView() {
+  const controller = useController(AttendanceController);
+  const loading = useRx(controller.isLoading);
+  const days = useRx(controller.historyList);
+  const refresh = useCallback(() => void controller.getHistory(), [controller]);
+  return (
+    <View style={styles.page} testID="attendance-view">
+      <TopBar leading="none" title="Riwayat Presensi" centerTitle />
+      <HistoryList days={days} loading={loading} onRefresh={refresh} />
+    </View>
+  );
+}
+
+export interface HistoryListProps {
+  days: readonly AttendanceHistory[];
+  loading: boolean;
+  onRefresh: () => void;
+}
+
+/** Fixed row height, so the list can place rows it has not drawn. */
+export const ENTRY_HEIGHT = 77;
+
+const keyOf = (day: AttendanceHistory, index: number) => `${day.date ?? ''}#${index}`;
+const layoutOf = (_: ArrayLike<AttendanceHistory> | null | undefined, index: number) => ({
+  length: ENTRY_HEIGHT,
+  offset: ENTRY_HEIGHT * index,
+  index,
+});
+const renderDay: ListRenderItem<AttendanceHistory> = ({ item }) => <HistoryEntry day={item} />;
+
+/** Only the rows on screen (and a little around) are drawn, so a year of days stays smooth. */
+export function HistoryList({ days, loading, onRefresh }: HistoryListProps) {
+  return (
+    <FlatList
+      testID="history-list"
+      data={loading ? EMPTY : days}
+      keyExtractor={keyOf}
+      renderItem={renderDay}
+      getItemLayout={layoutOf}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={7}
+      removeClippedSubviews={Platform.OS === 'android'}
+      ListHeaderComponent={loading ? <LoadingShimmer /> : null}
+      alwaysBounceVertical
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[c.primary]} tintColor={c.primary} />
+      }
+    />
+  );
+}
+
+const EMPTY: readonly AttendanceHistory[] = [];
+
+export const HistoryEntry = memo(function HistoryEntry({ day }: { day: AttendanceHistory }) {
+  return (
+    <View style={styles.entry} testID="history-entry">
+      <View style={styles.row}>
+        <Avatar uri={day.checkInPhotoUrl} />
+        <View style={styles.lines}>
+          <Line label="Checkin" value={checkInText(day)} />
+          <View style={styles.innerDivider} />
+          <Line label="Checkout" value={checkOutText(day)} />
+        </View>
+        <Ionicons name="chevron-forward" size={20} color="#9E9E9E" />
+      </View>
+      <View style={styles.divider} />
+    </View>
+  );
+});
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.line}>
+      <Text style={textStyles.primary({ size: 12 })}>{label}</Text>
+      <Text style={[textStyles.primary({ size: 12 }), styles.value]} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** The check-in photo; a day without one, or a photo that does not load, shows a person. */
+function Avatar({ uri }: { uri: string | undefined }) {
+  const [failed, setFailed] = useState(false);
+  if (!uri || failed) {
+    return (
+      <View style={[styles.avatar, styles.fallback]} testID="history-avatar-fallback">
+        <Ionicons name="person" size={22} color={c.primary} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      testID="history-avatar"
+      source={{ uri }}
+      style={styles.avatar}
+      onError={() => setFailed(true)}
+      accessibilityLabel="Foto check in"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { flexGrow: 1, paddingBottom: 16 },
+  entry: { height: ENTRY_HEIGHT, justifyContent: 'center' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
+  avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#EEF2F6' },
+  fallback: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#E6F1FC' },
+  lines: { flex: 1 },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 5,
+  },
+  value: { flexShrink: 1, textAlign: 'right' },
+  innerDivider: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider, marginLeft: 72 },
+});

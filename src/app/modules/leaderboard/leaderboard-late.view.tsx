@@ -1,4 +1,9 @@
-import { LEADERBOARD_KINDS, LeaderboardHeader, LeaderboardPage, LeaderboardRanking } from './leaderboard-parts';
+import {
+  LEADERBOARD_KINDS,
+  LeaderboardHeader,
+  LeaderboardPage,
+  LeaderboardRanking,
+} from './leaderboard-parts';
 
 /** The lateness tab: the twin of the work-hours tab over the lateness ranking. */
 export function LeaderboardLateView() {

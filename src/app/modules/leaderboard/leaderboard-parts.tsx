@@ -62,7 +62,12 @@ export function LeaderboardPage({ kind }: { kind: LeaderboardKind }) {
     <CollapsingHeaderPage
       testID={`leaderboard-${kind.id}`}
       expandedHeight={EXPANDED_HEIGHT}
-      title={<Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Sorvi" />}
+      title={
+        // The pill keeps the blue wordmark legible over the blue header.
+        <View style={styles.logoPill}>
+          <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Sorvi" />
+        </View>
+      }
       actions={<BellButton />}
       flexibleSpace={<LeaderboardHeader kind={kind} />}
       onRefresh={() => void kind.refresh(controller)}
@@ -90,18 +95,30 @@ export function LeaderboardRanking({ kind }: { kind: LeaderboardKind }) {
 export function PodiumCard({ kind, leader }: { kind: LeaderboardKind; leader: LeaderWeek | undefined }) {
   return (
     <View style={styles.flexible}>
-      <Image source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={BACKGROUND} style={styles.background} resizeMode="cover" />
       <View style={styles.podiumCard} testID={`podium-${kind.id}`}>
         <Text style={textStyles.bold({ size: 22, color: '#757575' })}>{kind.heading}</Text>
         <View style={styles.podiumRow}>
-          <Image source={PODIUM} style={styles.podium} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <Image
+            source={PODIUM}
+            style={styles.podium}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
           <View style={styles.leader}>
-            <Text testID="podium-name" style={[textStyles.bold({ size: 18 }), styles.right]} numberOfLines={2}>
+            <Text
+              testID="podium-name"
+              style={[textStyles.bold({ size: 18 }), styles.right]}
+              numberOfLines={2}
+            >
               {leader ? leader.name : ''}
             </Text>
             <Text
               testID="podium-total"
-              style={[textStyles.bold({ size: 12, color: AppThemeData.lightTheme.colors.primary }), styles.right]}
+              style={[
+                textStyles.bold({ size: 12, color: AppThemeData.lightTheme.colors.primary }),
+                styles.right,
+              ]}
             >
               {leader ? totalText(kind, leader) : ''}
             </Text>
@@ -140,8 +157,17 @@ export function RankingList({
 }
 
 const styles = StyleSheet.create({
-  logo: { width: 96, height: 30 },
+  logo: { width: 84, height: 28 },
+  logoPill: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#fff',
+    borderRadius: 19,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
   flexible: { flex: 1, justifyContent: 'flex-end' },
+  // An asset's own size would otherwise win over the edges on the web.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   podiumCard: {
     backgroundColor: '#fff',
     borderRadius: 16,

@@ -79,8 +79,16 @@ describe('LeaderboardController', () => {
   });
 
   it.each([
-    ['a "rank" that is a string', ok([{ ...row(1, 'X'), rank: '1' }]), /\$\.data\[0\]\.rank: expected an integer/],
-    ['an HTML error page', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }, /HTTP 502/],
+    [
+      'a "rank" that is a string',
+      ok([{ ...row(1, 'X'), rank: '1' }]),
+      /\$\.data\[0\]\.rank: expected an integer/,
+    ],
+    [
+      'an HTML error page',
+      { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' },
+      /HTTP 502/,
+    ],
     ['a reply without data', ok(null), /^Exception: The ranking reply carries no data$/],
   ])('shows an error notice for %s and clears the flag', async (_case, answer, text) => {
     const c = start();

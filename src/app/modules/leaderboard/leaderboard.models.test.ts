@@ -2,11 +2,19 @@ import { DecodeError } from '../../../core/json';
 import { LeaderboardWeekModel, LeaderWeek } from './leaderboard.models';
 
 const entry = { rank: 1, userId: 'u1', name: 'Andi', totalHours: '38.5', totalLateMinutes: null };
-const reply = (over: Record<string, unknown> = {}) => ({ status: true, code: 200, message: 'ok', data: [entry], ...over });
+const reply = (over: Record<string, unknown> = {}) => ({
+  status: true,
+  code: 200,
+  message: 'ok',
+  data: [entry],
+  ...over,
+});
 
 describe('LeaderboardWeekModel.fromJson', () => {
   it('decodes the envelope and the ranking in order', () => {
-    const model = LeaderboardWeekModel.fromJson(reply({ data: [entry, { ...entry, rank: 2, userId: 'u2', name: 'Budi' }] }));
+    const model = LeaderboardWeekModel.fromJson(
+      reply({ data: [entry, { ...entry, rank: 2, userId: 'u2', name: 'Budi' }] }),
+    );
     expect(model.code).toBe(200);
     expect(model.data?.map((e) => e.name)).toEqual(['Andi', 'Budi']);
     expect(model.data?.[0]).toEqual(new LeaderWeek(1, 'u1', 'Andi', '38.5', undefined));

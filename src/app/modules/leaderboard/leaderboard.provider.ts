@@ -14,7 +14,8 @@ export class LeaderboardReplyError extends Error {
 
 /** Whatever the status code, the body must be the envelope object. */
 function decodeRanking(reply: Reply): LeaderboardWeekModel {
-  if (reply.statusCode === undefined) throw new LeaderboardReplyError(`No reply from the server (${reply.statusText})`);
+  if (reply.statusCode === undefined)
+    throw new LeaderboardReplyError(`No reply from the server (${reply.statusText})`);
   if (!isJsonObject(reply.body)) {
     throw new LeaderboardReplyError(`The server's reply could not be read (HTTP ${reply.statusCode})`);
   }

@@ -53,8 +53,12 @@ describe('leaderboard drawing', () => {
     expect(rows()).toEqual(list);
   });
 
-  it('keeps a second employee who shares the first one\'s name in the list', () => {
-    const entries = [entry(1, 'Andi', '40.0'), entry(2, 'Andi', '39.0', undefined, 'other'), entry(3, 'Budi', '1.0')];
+  it("keeps a second employee who shares the first one's name in the list", () => {
+    const entries = [
+      entry(1, 'Andi', '40.0'),
+      entry(2, 'Andi', '39.0', undefined, 'other'),
+      entry(3, 'Budi', '1.0'),
+    ];
     render(<RankingList kind={LEADERBOARD_KINDS.week} entries={entries} loading={false} />);
     expect(rows()).toEqual(['#2 | Andi | Total : 39.0 Jam', '#3 | Budi | Total : 1.0 Jam']);
   });

@@ -1,4 +1,9 @@
-import { LEADERBOARD_KINDS, LeaderboardHeader, LeaderboardPage, LeaderboardRanking } from './leaderboard-parts';
+import {
+  LEADERBOARD_KINDS,
+  LeaderboardHeader,
+  LeaderboardPage,
+  LeaderboardRanking,
+} from './leaderboard-parts';
 
 /** The work-hours tab: podium for the week's first, the rest below. */
 export function LeaderboardView() {

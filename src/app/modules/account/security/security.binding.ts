@@ -1,6 +1,9 @@
 import type { Binding } from '../../../../core/nav';
+import { registry } from '../../../../core/registry';
+import { SecurityController } from './security.controller';
 
-// Placeholder until the module lands.
 export class SecurityBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.lazyPut(SecurityController, () => new SecurityController());
+  }
 }

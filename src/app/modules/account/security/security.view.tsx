@@ -1,6 +1,61 @@
-import { Placeholder } from '../../../../ui/placeholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until the module lands.
+import { Nav } from '../../../../core/nav';
+import { useController } from '../../../../core/use-controller';
+import { TopBar } from '../../../../ui/top-bar';
+import { AppThemeData, textStyles } from '../../../../utils/theme';
+import { Routes } from '../../../routes/routes';
+import { SecurityController } from './security.controller';
+
+const c = AppThemeData.lightTheme.colors;
+
+/** "Keamanan Akun": the way to the password change. */
 export function SecurityView() {
-  return <Placeholder title="Keamanan Akun" />;
+  useController(SecurityController);
+  return <SecurityScreen onPassword={() => void Nav.push(Routes.changePassword, { transition: 'fade' })} />;
 }
+
+export function SecurityScreen({ onPassword }: { onPassword: () => void }) {
+  return (
+    <View style={styles.page} testID="security-view">
+      <TopBar leading="back" iconColor={c.title} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={textStyles.bold({ size: 20 })} accessibilityRole="header">
+          Keamanan Akun
+        </Text>
+        <Text style={[textStyles.bold({ size: 16 }), styles.label]}>Password</Text>
+        <Pressable
+          testID="security-password"
+          accessibilityRole="button"
+          accessibilityLabel="Ubah Password"
+          onPress={onPassword}
+          android_ripple={{ color: '#CFE3F8' }}
+          style={({ pressed }) => [styles.box, pressed && styles.pressed]}
+        >
+          <Ionicons name="lock-closed-outline" size={22} color={c.primary} />
+          <Text style={[textStyles.bold({ size: 16 }), styles.stars]}>******</Text>
+          <Ionicons name="chevron-forward" size={20} color={c.primary} />
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 16 },
+  label: { marginTop: 24, marginBottom: 10 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+    borderRadius: 12,
+    backgroundColor: '#E6F1FC',
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.8 },
+  stars: { flex: 1, letterSpacing: 2 },
+});

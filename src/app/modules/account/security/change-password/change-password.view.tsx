@@ -1,6 +1,97 @@
-import { Placeholder } from '../../../../../ui/placeholder';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until the module lands.
+import { useRx } from '../../../../../core/rx';
+import { useController } from '../../../../../core/use-controller';
+import { PrimaryButton } from '../../../../../ui/buttons';
+import { TNTextField } from '../../../../../ui/tn-text-field';
+import { TopBar } from '../../../../../ui/top-bar';
+import { FocusNode } from '../../../../../utils/form';
+import { textStyles } from '../../../../../utils/theme';
+import { ChangePasswordController } from './change-password.controller';
+
+/** The password change, pushed from the security page. */
 export function ChangePasswordView() {
-  return <Placeholder title="Ubah Password" />;
+  const controller = useController(ChangePasswordController);
+  const currentHidden = useRx(controller.isCurrentPasswordHidden);
+  const newHidden = useRx(controller.isNewPasswordHidden);
+  const confirmHidden = useRx(controller.isConfirmPasswordHidden);
+  const insets = useSafeAreaInsets();
+  const [newFocus, confirmFocus] = useFocusNodes();
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="change-password-view"
+    >
+      <TopBar leading="back" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={textStyles.bold({ size: 20 })} accessibilityRole="header">
+          Ubah Password
+        </Text>
+        <Text style={[textStyles.primary({ size: 14 }), styles.lead]}>
+          Masukkan password saat ini dan password baru kamu.
+        </Text>
+        <TNTextField
+          testID="change-password-current"
+          label="Password Saat Ini"
+          hint=" Masukkan Password Saat Ini"
+          field={controller.currentField}
+          obscure={currentHidden}
+          onToggleObscure={() => controller.toggleCurrentPasswordVisibility()}
+          autoComplete="password"
+          returnKeyType="next"
+          onSubmitEditing={() => newFocus.requestFocus()}
+          radius={10}
+        />
+        <TNTextField
+          testID="change-password-new"
+          label="Password Baru"
+          hint=" Masukkan Password Baru"
+          field={controller.newField}
+          focusNode={newFocus}
+          obscure={newHidden}
+          onToggleObscure={() => controller.toggleNewPasswordVisibility()}
+          autoComplete="password"
+          returnKeyType="next"
+          onSubmitEditing={() => confirmFocus.requestFocus()}
+          radius={10}
+        />
+        <TNTextField
+          testID="change-password-confirm"
+          label="Konfirmasi Password Baru"
+          hint=" Masukkan Ulang Password Baru"
+          field={controller.confirmField}
+          focusNode={confirmFocus}
+          obscure={confirmHidden}
+          onToggleObscure={() => controller.toggleConfirmPasswordVisibility()}
+          autoComplete="password"
+          onSubmitEditing={() => void controller.changePassword()}
+          radius={10}
+        />
+      </ScrollView>
+      <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
+        <PrimaryButton
+          testID="change-password-submit"
+          label="Simpan Password"
+          onPress={() => void controller.changePassword()}
+        />
+      </View>
+    </KeyboardAvoidingView>
+  );
 }
+
+/** Return on one field moves on to the next. */
+function useFocusNodes(): [FocusNode, FocusNode] {
+  const [nodes] = useState((): [FocusNode, FocusNode] => [new FocusNode(), new FocusNode()]);
+  return nodes;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  lead: { marginTop: 6, marginBottom: 24 },
+  bottom: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: '#fff' },
+});

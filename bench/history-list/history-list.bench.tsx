@@ -1,0 +1,65 @@
+// Mounts the history list with 10 and with 1,000 days and writes the median mount times to
+// $BENCH_OUT. The renderer builds every React element the screen would (rows, texts, images)
+// but skips native layout and paint, so the figure tracks how many rows get drawn.
+import { render } from '@testing-library/react-native';
+import fs from 'node:fs';
+import { performance } from 'node:perf_hooks';
+
+import { AttendanceHistory } from '../../src/app/modules/attendance/attendance.models';
+import { HistoryList } from '../../src/app/modules/attendance/attendance.view';
+
+const ROUNDS = 25;
+const WARM_UP = 5;
+
+function days(count: number): AttendanceHistory[] {
+  return Array.from({ length: count }, (_, i) => {
+    const date = new Date(Date.UTC(2024, 0, 1) + i * 86_400_000).toISOString().slice(0, 10);
+    return new AttendanceHistory(
+      date,
+      `${date}T01:03:00Z`,
+      `https://example.test/photos/${i}.jpg`,
+      i % 7 === 0 ? undefined : `${date}T10:15:00Z`,
+      undefined,
+      i % 5 === 0 ? 'WFH' : 'WFO',
+    );
+  });
+}
+
+function mountMs(list: AttendanceHistory[]): number {
+  const start = performance.now();
+  const screen = render(<HistoryList days={list} loading={false} onRefresh={() => undefined} />);
+  const took = performance.now() - start;
+  screen.unmount();
+  return took;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+
+it('measures the mount of the history list', () => {
+  const small = days(10);
+  const large = days(1000);
+  for (let i = 0; i < WARM_UP; i++) {
+    mountMs(small);
+    mountMs(large);
+  }
+  const times = { 10: [] as number[], 1000: [] as number[] };
+  // Interleaved, so drift in the machine's speed hits both sizes alike.
+  for (let i = 0; i < ROUNDS; i++) {
+    times[10].push(mountMs(small));
+    times[1000].push(mountMs(large));
+  }
+  const rows = render(
+    <HistoryList days={large} loading={false} onRefresh={() => undefined} />,
+  ).getAllByTestId('history-entry').length;
+  const result = {
+    ms10: median(times[10]),
+    ms1000: median(times[1000]),
+    rowsDrawnOf1000: rows,
+    rounds: ROUNDS,
+  };
+  const out = process.env.BENCH_OUT;
+  if (out) fs.writeFileSync(out, JSON.stringify(result));
+});

@@ -1,0 +1,4 @@
+import { Controller } from '../../../../core/controller';
+
+/** The security page shows and does nothing of its own. */
+export class SecurityController extends Controller {}

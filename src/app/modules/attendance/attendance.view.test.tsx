@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { setUpApp } from '../../../testing/app-harness';
+import { startTestServer } from '../../../testing/http-server';
+import { ScreenWrapper } from '../../../testing/screen-wrapper';
+import { formatHistoryTime } from '../../../utils/date-format';
+import { AttendanceBinding } from './attendance.binding';
+import { AttendanceHistory } from './attendance.models';
+import { AttendanceView, checkInText, checkOutText, HistoryList } from './attendance.view';
+
+const IN = '2024-01-05T01:03:00Z';
+const OUT = '2024-01-05T10:15:00Z';
+const at = (text: string) => formatHistoryTime(text);
+const day = (over: Partial<Record<keyof AttendanceHistory, string | undefined>> = {}) => {
+  const d = {
+    date: '2024-01-05',
+    checkInTime: IN,
+    checkInPhotoUrl: 'http://p/1.jpg',
+    checkOutTime: OUT,
+    status: 'WFO',
+    ...over,
+  };
+  return new AttendanceHistory(d.date, d.checkInTime, d.checkInPhotoUrl, d.checkOutTime, undefined, d.status);
+};
+
+describe('history texts', () => {
+  it.each([
+    ['WFH shows WFA on both lines', day({ status: 'WFH' }), `${at(IN)} (WFA)`, `${at(OUT)} (WFA)`],
+    ['other modes show as they come', day({ status: 'WFO' }), `${at(IN)} (WFO)`, `${at(OUT)} (WFO)`],
+    ['"wfh" is not "WFH"', day({ status: 'wfh' }), `${at(IN)} (wfh)`, `${at(OUT)} (wfh)`],
+    ['no check-out yet', day({ checkOutTime: undefined }), `${at(IN)} (WFO)`, 'Belum Check out (WFO)'],
+    ['no check-in time', day({ checkInTime: undefined, status: 'WFH' }), ' (WFA)', `${at(OUT)} (WFA)`],
+    ['no mode', day({ status: undefined }), `${at(IN)} (-)`, `${at(OUT)} (-)`],
+    [
+      'a time that does not parse',
+      day({ checkInTime: 'pagi', checkOutTime: undefined }),
+      'pagi (WFO)',
+      'Belum Check out (WFO)',
+    ],
+  ])('%s', (_case, d, checkin, checkout) => {
+    expect(checkInText(d)).toBe(checkin);
+    expect(checkOutText(d)).toBe(checkout);
+  });
+
+  it('formats with the pattern dd MMM yyyy HH:mm', () => {
+    expect(checkInText(day())).toMatch(/^05 Jan 2024 \d\d:03 \(WFO\)$/);
+  });
+});
+
+describe('HistoryList', () => {
+  it('draws one entry per day with its photo, lines and a fallback for a missing or broken photo', () => {
+    render(
+      <HistoryList
+        days={[day(), day({ date: '2024-01-04', checkInPhotoUrl: undefined }), day({ date: '2024-01-03' })]}
+        loading={false}
+        onRefresh={() => undefined}
+      />,
+    );
+    const entries = screen.getAllByTestId('history-entry');
+    expect(entries).toHaveLength(3);
+    expect(within(entries[0]!).getByText('Checkin')).toBeTruthy();
+    expect(within(entries[0]!).getByText('Checkout')).toBeTruthy();
+    expect(within(entries[0]!).getByText(`${at(IN)} (WFO)`)).toBeTruthy();
+    expect(within(entries[0]!).getByTestId('history-avatar').props.source).toEqual({ uri: 'http://p/1.jpg' });
+    expect(within(entries[1]!).getByTestId('history-avatar-fallback')).toBeTruthy();
+    fireEvent(within(entries[2]!).getByTestId('history-avatar'), 'error');
+    expect(within(entries[2]!).getByTestId('history-avatar-fallback')).toBeTruthy();
+  });
+
+  it('shows two placeholder cards and no entries while loading', () => {
+    jest.useFakeTimers();
+    try {
+      render(<HistoryList days={[day()]} loading onRefresh={() => undefined} />);
+      expect(screen.getByTestId('loading-shimmer')).toBeTruthy();
+      expect(screen.queryAllByTestId('history-entry')).toHaveLength(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('draws only the first screenfuls of a year of days', () => {
+    const year = Array.from({ length: 365 }, (_, i) => day({ date: `d${i}` }));
+    render(<HistoryList days={year} loading={false} onRefresh={() => undefined} />);
+    const drawn = screen.getAllByTestId('history-entry').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(40);
+  });
+});
+
+describe('AttendanceView', () => {
+  it('loads the history, ends the placeholders, and pulls again on refresh', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let data: unknown = [day({ status: 'WFH' }).toJson()];
+    const server = await startTestServer(() => ({ json: { status: true, code: 200, message: 'ok', data } }));
+    try {
+      const h = await setUpApp({ baseUrl: server.url });
+      new AttendanceBinding().dependencies();
+      render(<AttendanceView />, { wrapper: ScreenWrapper });
+      expect(screen.getByText('Riwayat Presensi')).toBeTruthy();
+      expect(screen.getByTestId('loading-shimmer')).toBeTruthy();
+      await waitFor(() => expect(server.requests).toHaveLength(2));
+      await waitFor(() => expect(screen.getAllByTestId('history-entry')).toHaveLength(1));
+      expect(screen.getByText(`${at(IN)} (WFA)`)).toBeTruthy();
+      expect(screen.queryByTestId('loading-shimmer')).toBeNull();
+
+      data = null;
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await waitFor(() => expect(h.lastNotice()?.kind).toBe('error'));
+      expect(server.requests).toHaveLength(3);
+      expect(screen.queryByTestId('loading-shimmer')).toBeNull();
+      expect(screen.queryAllByTestId('history-entry')).toHaveLength(0);
+    } finally {
+      jest.restoreAllMocks();
+      await server.close();
+    }
+  });
+});
