@@ -10,6 +10,11 @@ export function CsrView() {
   const controller = useController(DashboardController);
   const items = useRx(controller.csrList);
   return (
-    <NewsCarousel title={CSR_TITLE} items={items} onOpen={(item) => openArticle(item, CSR_TITLE)} testIDPrefix="csr" />
+    <NewsCarousel
+      title={CSR_TITLE}
+      items={items}
+      onOpen={(item) => openArticle(item, CSR_TITLE)}
+      testIDPrefix="csr"
+    />
   );
 }

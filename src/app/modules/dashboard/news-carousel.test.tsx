@@ -17,7 +17,9 @@ describe('NewsCarousel', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows two loading cards under its title while the list is empty', () => {
-    render(<NewsCarousel title="Berita terbaru" items={[]} onOpen={jest.fn()} testIDPrefix="news" now={NOW} />);
+    render(
+      <NewsCarousel title="Berita terbaru" items={[]} onOpen={jest.fn()} testIDPrefix="news" now={NOW} />,
+    );
     expect(screen.getByText('Berita terbaru')).toBeTruthy();
     expect(screen.getAllByTestId('news-card-placeholder')).toHaveLength(2);
     expect(screen.queryByTestId('news-card')).toBeNull();
@@ -60,7 +62,9 @@ describe('NewsCarousel', () => {
   it('hands the tapped item to onOpen', () => {
     const onOpen = jest.fn();
     const items = [item(1), item(2)];
-    render(<NewsCarousel title="Berita terbaru" items={items} onOpen={onOpen} testIDPrefix="news" now={NOW} />);
+    render(
+      <NewsCarousel title="Berita terbaru" items={items} onOpen={onOpen} testIDPrefix="news" now={NOW} />,
+    );
     fireEvent.press(screen.getAllByTestId('news-card')[1]!);
     expect(onOpen).toHaveBeenCalledWith(items[1]);
   });

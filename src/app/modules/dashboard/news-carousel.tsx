@@ -62,14 +62,17 @@ export function NewsCard({ item, onPress, now, testID }: NewsCardProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={item.metaTitle}
-      accessibilityHint={byline}
+      accessibilityLabel={`${item.metaTitle}. ${byline}`}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <CardPicture uri={item.thumbnail} />
       <View style={styles.body}>
-        <Text style={textStyles.bold({ size: 12, color: c.secondaryText })} numberOfLines={2} ellipsizeMode="tail">
+        <Text
+          style={textStyles.bold({ size: 12, color: c.secondaryText })}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
           {byline}
         </Text>
         <Text style={[textStyles.secondary({ size: 14 }), styles.headline]} numberOfLines={4}>

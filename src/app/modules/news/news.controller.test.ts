@@ -21,8 +21,16 @@ describe('NewsController', () => {
   }
 
   it('starts empty and copies the three arguments one frame later', () => {
-    const controller = open({ detail: '<p>Isi</p>', thumbnail: 'https://example.test/t.jpg', header: 'Berita CSR' });
-    expect([controller.detail.value, controller.thumbnail.value, controller.header.value]).toEqual(['', '', '']);
+    const controller = open({
+      detail: '<p>Isi</p>',
+      thumbnail: 'https://example.test/t.jpg',
+      header: 'Berita CSR',
+    });
+    expect([controller.detail.value, controller.thumbnail.value, controller.header.value]).toEqual([
+      '',
+      '',
+      '',
+    ]);
     // By then another route may be current: the arguments were taken at creation.
     h.nav.routeArguments = undefined;
     jest.advanceTimersByTime(20);

@@ -36,14 +36,30 @@ describe('NewsModel', () => {
   });
 
   it.each([
-    ['a missing item member', newsReplyJson([newsItemJson(1), newsItemJson(2, { meta_desc: undefined })]), '$.data.data[1].meta_desc'],
+    [
+      'a missing item member',
+      newsReplyJson([newsItemJson(1), newsItemJson(2, { meta_desc: undefined })]),
+      '$.data.data[1].meta_desc',
+    ],
     ['a null member', newsReplyJson([newsItemJson(1, { thumbnail: null })]), '$.data.data[0].thumbnail'],
-    ['a mistyped writer', newsReplyJson([newsItemJson(1, { writer: { fullname: 7 } })]), '$.data.data[0].writer.fullname'],
-    ['a created_at that is no date', newsReplyJson([newsItemJson(1, { created_at: 'kemarin' })]), '$.data.data[0].created_at'],
+    [
+      'a mistyped writer',
+      newsReplyJson([newsItemJson(1, { writer: { fullname: 7 } })]),
+      '$.data.data[0].writer.fullname',
+    ],
+    [
+      'a created_at that is no date',
+      newsReplyJson([newsItemJson(1, { created_at: 'kemarin' })]),
+      '$.data.data[0].created_at',
+    ],
     ['a fractional code', newsReplyJson([], { code: 200.5 }), '$.code'],
     ['a success given as text', newsReplyJson([], { success: 'true' }), '$.success'],
     ['a missing message', newsReplyJson([], { message: undefined }), '$.message'],
-    ['items that are not a list', { code: 200, success: true, message: '', data: { current_page: 1, data: {} } }, '$.data.data'],
+    [
+      'items that are not a list',
+      { code: 200, success: true, message: '', data: { current_page: 1, data: {} } },
+      '$.data.data',
+    ],
     ['no data', { code: 200, success: true, message: '' }, '$.data'],
   ])('fails as a whole on %s, naming the key', (_case, json, path) => {
     let error: unknown;

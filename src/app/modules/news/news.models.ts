@@ -105,7 +105,12 @@ export class NewsModel {
 
   static fromJson(json: unknown, path?: string): NewsModel {
     const r = JsonReader.of(json, path);
-    return new NewsModel(r.int('code'), r.bool('success'), r.string('message'), r.object('data', Data.fromJson));
+    return new NewsModel(
+      r.int('code'),
+      r.bool('success'),
+      r.string('message'),
+      r.object('data', Data.fromJson),
+    );
   }
 
   toJson(): Record<string, unknown> {

@@ -39,7 +39,9 @@ describe('NewsProvider', () => {
     server.setHandler(() => ({ status: 401, json: newsReplyJson([newsItemJson(1)]) }));
     const reply = await provider.getNews();
     expect(reply.data.data).toHaveLength(1);
-    expect(h.notices.map((n) => [n.kind, n.message])).toEqual([['error', 'Gagal mengambil berita dari website']]);
+    expect(h.notices.map((n) => [n.kind, n.message])).toEqual([
+      ['error', 'Gagal mengambil berita dari website'],
+    ]);
     expect(h.auth.token.value).toBe('tok');
     expect(h.nav.calls).toEqual([]);
   });

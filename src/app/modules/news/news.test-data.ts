@@ -18,6 +18,9 @@ export function newsItemJson(n: number, overrides: Record<string, unknown> = {})
   };
 }
 
-export function newsReplyJson(items: unknown[], overrides: Record<string, unknown> = {}): Record<string, unknown> {
+export function newsReplyJson(
+  items: unknown[],
+  overrides: Record<string, unknown> = {},
+): Record<string, unknown> {
   return { code: 200, success: true, message: '', data: { current_page: 1, data: items }, ...overrides };
 }

@@ -1,15 +1,12 @@
-import { lazy, Suspense, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRx } from '../../../core/rx';
 import { useController } from '../../../core/use-controller';
 import { TopBar } from '../../../ui/top-bar';
-import { AppThemeData } from '../../../utils/theme';
+import { ArticleBody } from './article-body';
 import { NewsController } from './news.controller';
-
-// The HTML renderer is the largest piece of this page; it loads when the page first opens.
-const ArticleHtml = lazy(() => import('./article-html'));
 
 const PADDING = 16;
 
@@ -45,9 +42,7 @@ export function NewsArticle({ header, thumbnail, detail }: NewsArticleProps) {
         {thumbnail !== '' ? <ArticlePicture key={thumbnail} uri={thumbnail} width={width} /> : null}
         {/* At least a screen high, so a short article still fills the page. */}
         <View style={[styles.body, { width, minHeight: height }]} testID="news-detail-body">
-          <Suspense fallback={<ActivityIndicator color={AppThemeData.lightTheme.colors.primary} />}>
-            <ArticleHtml html={detail} contentWidth={width - 2 * PADDING} />
-          </Suspense>
+          <ArticleBody html={detail} contentWidth={width - 2 * PADDING} />
         </View>
       </ScrollView>
     </View>
