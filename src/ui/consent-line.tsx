@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { Nav } from '../core/nav';
 import { Routes } from '../app/routes/routes';
@@ -10,6 +10,8 @@ export interface ConsentLineProps {
   suffix?: string;
   size?: number;
   linkSize?: number;
+  /** Centred by default; a line beside a checkbox starts at the left. */
+  align?: 'center' | 'left';
 }
 
 /** "…setuju dengan Syarat dan Ketentuan serta Kebijakan Privasi…", each link opening its page. */
@@ -19,10 +21,11 @@ export function ConsentLine({
   suffix = ' Tanuvo. ',
   size = 12,
   linkSize = 11,
+  align = 'center',
 }: ConsentLineProps) {
   const link = textStyles.bold({ size: linkSize, color: AppThemeData.lightTheme.colors.primary });
   return (
-    <Text style={[textStyles.secondary({ size }), styles.line]}>
+    <Text style={[textStyles.secondary({ size }), { textAlign: align }]}>
       {prefix}
       <Text
         testID="consent-tnc"
@@ -45,5 +48,3 @@ export function ConsentLine({
     </Text>
   );
 }
-
-const styles = StyleSheet.create({ line: { textAlign: 'center' } });

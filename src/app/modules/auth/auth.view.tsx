@@ -1,6 +1,21 @@
-import { Placeholder } from '../../../ui/placeholder';
+import { StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until the module lands.
+import { TopBar } from '../../../ui/top-bar';
+import { textStyles } from '../../../utils/theme';
+
+/** A page under the session route that nothing opens, like the account detail page. */
 export function AuthView() {
-  return <Placeholder title="Akun" />;
+  return (
+    <View style={styles.screen}>
+      <TopBar title="AuthView" centerTitle />
+      <View style={styles.body}>
+        <Text style={textStyles.primary({ size: 20 })}>AuthView is working</Text>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,6 +1,11 @@
 import type { Binding } from '../../../core/nav';
+import { registry } from '../../../core/registry';
+import { ConfirmController } from './confirm.controller';
+import { ConfirmOtpResponseProvider } from './confirm.provider';
 
-// Placeholder until the module lands.
 export class ConfirmBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.lazyPut(ConfirmController, () => new ConfirmController());
+    registry.lazyPut(ConfirmOtpResponseProvider, () => new ConfirmOtpResponseProvider());
+  }
 }

@@ -1,6 +1,113 @@
-import { Placeholder } from '../../../ui/placeholder';
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until the module lands.
+import { useController } from '../../../core/use-controller';
+import { Nav } from '../../../core/nav';
+import { PrimaryButton } from '../../../ui/buttons';
+import { ConsentLine } from '../../../ui/consent-line';
+import { AppThemeData } from '../../../utils/theme';
+import { Routes } from '../../routes/routes';
+import { OnboardingController } from './onboarding.controller';
+import { OnboardingPager } from './onboarding-pager';
+import { RectangleIndicator } from './rectangle-indicator';
+
+const c = AppThemeData.lightTheme.colors;
+
 export function OnboardingView() {
-  return <Placeholder title="Onboarding" />;
+  const controller = useController(OnboardingController);
+  return (
+    <OnboardingLayout controller={controller} onLogin={openLogin} onRegister={openRegister} />
+  );
 }
+
+function openLogin() {
+  void Nav.push(Routes.login, { transition: 'fade' });
+}
+
+function openRegister() {
+  void Nav.push(Routes.register, { transition: 'fade' });
+}
+
+interface LayoutProps {
+  controller: OnboardingController;
+  onLogin: () => void;
+  onRegister: () => void;
+}
+
+function OnboardingLayout({ controller, onLogin, onRegister }: LayoutProps) {
+  const insets = useSafeAreaInsets();
+  const [bottomHeight, setBottomHeight] = useState(220);
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Image
+          source={require('../../../../assets/logo.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Sorvi"
+        />
+      </View>
+      <View style={styles.stack}>
+        <OnboardingPager
+          pages={controller.pages}
+          pageController={controller.pageController}
+          pictureWidth={controller.screenWidth}
+          bottomInset={bottomHeight}
+        />
+        <View
+          style={styles.bottom}
+          pointerEvents="box-none"
+          onLayout={(e) => setBottomHeight(e.nativeEvent.layout.height)}
+        >
+          <View style={styles.indicator}>
+            <RectangleIndicator
+              items={controller.pages}
+              pageController={controller.pageController}
+              frames={controller.frames}
+            />
+          </View>
+          <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]}>
+            <View style={styles.buttons}>
+              <PrimaryButton
+                label="Masuk"
+                testID="onboarding-login"
+                color="#E6F1FC"
+                labelStyle={{ color: c.primary }}
+                style={styles.button}
+                onPress={onLogin}
+              />
+              <PrimaryButton label="Daftar" testID="onboarding-register" style={styles.button} onPress={onRegister} />
+            </View>
+            <ConsentLine suffix=" Sorvi. " />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F7F9FB' },
+  bar: { backgroundColor: '#F7F9FB', paddingHorizontal: 20, minHeight: 56, justifyContent: 'center' },
+  logo: { width: 96, height: 32, marginVertical: 12 },
+  stack: { flex: 1 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  indicator: { paddingVertical: 16 },
+  panel: {
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    gap: 14,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: -4 },
+    elevation: 8,
+  },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: { flexGrow: 1, flexBasis: 0, width: 'auto' },
+});

@@ -53,7 +53,9 @@ function Segment({ index, count, value, onPress }: SegmentProps) {
       testID={`onboarding-segment-${index + 1}`}
       accessibilityRole="button"
       accessibilityLabel={`Halaman ${index + 1} dari ${count}`}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(value * 100)}
       hitSlop={{ top: 14, bottom: 14, left: 2, right: 2 }}
       onPress={onPress}
       style={styles.segment}

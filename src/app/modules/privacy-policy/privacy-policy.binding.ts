@@ -1,6 +1,9 @@
 import type { Binding } from '../../../core/nav';
+import { registry } from '../../../core/registry';
+import { PrivacyPolicyController } from './privacy-policy.controller';
 
-// Placeholder until the module lands.
 export class PrivacyPolicyBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.lazyPut(PrivacyPolicyController, () => new PrivacyPolicyController());
+  }
 }

@@ -1,6 +1,11 @@
 import type { Binding } from '../../../core/nav';
+import { registry } from '../../../core/registry';
+import { RegisterProfileController } from './register-profile.controller';
+import { RegisterResponseProvider } from './register-profile.provider';
 
-// Placeholder until the module lands.
 export class RegisterProfileBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.lazyPut(RegisterProfileController, () => new RegisterProfileController());
+    registry.lazyPut(RegisterResponseProvider, () => new RegisterResponseProvider());
+  }
 }

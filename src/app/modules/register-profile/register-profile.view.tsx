@@ -1,6 +1,122 @@
-import { Placeholder } from '../../../ui/placeholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-// Placeholder until the module lands.
+import { useRx } from '../../../core/rx';
+import { useController } from '../../../core/use-controller';
+import { PrimaryButton } from '../../../ui/buttons';
+import { ConsentLine } from '../../../ui/consent-line';
+import { TNTextField } from '../../../ui/tn-text-field';
+import { TopBar } from '../../../ui/top-bar';
+import { AppThemeData, textStyles } from '../../../utils/theme';
+import { RegisterConfirmationModal } from '../register/register-confirmation-modal';
+import { RegisterProfileController } from './register-profile.controller';
+
+const c = AppThemeData.lightTheme.colors;
+
+/** Name and password for the address given; leaving asks first. */
 export function RegisterProfileView() {
-  return <Placeholder title="Registrasi Profil" />;
+  const controller = useController(RegisterProfileController);
+  const hidden = useRx(controller.isPasswordHidden);
+  const accepted = useRx(controller.isTermsAccepted);
+  const [asking, setAsking] = useState(false);
+  useBackOpens(() => setAsking(true));
+  // A fixed page height: the keyboard covers the page instead of pushing it up.
+  const { height } = useWindowDimensions();
+
+  return (
+    <View style={styles.page} testID="register-profile-view">
+      <View style={{ height }}>
+        <TopBar leading="back" onLeading={() => setAsking(true)} />
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+          <TNTextField
+            label="Email/Nomor Telepon"
+            hint=" Masukkan Email/Nomor Telepon"
+            field={controller.emailField}
+            focusNode={controller.emailFocusNode}
+            editable={false}
+            testID="register-profile-email"
+          />
+          <TNTextField
+            label="Nama"
+            hint=" Masukkan Nama"
+            field={controller.nameField}
+            focusNode={controller.nameFocusNode}
+            autoCapitalize="words"
+            autoComplete="name"
+            testID="register-profile-name"
+          />
+          <TNTextField
+            label="Password"
+            hint=" Masukkan Password"
+            field={controller.passwordField}
+            focusNode={controller.passwordFocusNode}
+            obscure={hidden}
+            onToggleObscure={() => controller.togglePasswordVisibility()}
+            autoComplete="new-password"
+            testID="register-profile-password"
+          />
+          <Text style={[textStyles.primary({ size: 12, color: '#9E9E9E' }), styles.hint]}>
+            Minimal 6 karakter yang berupa kombinasi angka, huruf besar, dan huruf kecil.
+          </Text>
+          <PrimaryButton
+            label="Daftar Akun"
+            onPress={() => void controller.registerProfile()}
+            testID="register-profile-submit"
+          />
+          <View style={styles.consent}>
+            <Checkbox checked={accepted} onChange={(next) => (controller.isTermsAccepted.value = next)} />
+            <View style={styles.consentText}>
+              <ConsentLine align="left" suffix=" Tanuvo. " />
+            </View>
+          </View>
+        </ScrollView>
+      </View>
+      {asking ? <RegisterConfirmationModal onDismiss={() => setAsking(false)} /> : null}
+    </View>
+  );
 }
+
+/** The system back (Android's button, the iOS swipe) opens the cancel dialog instead of leaving. */
+function useBackOpens(open: () => void) {
+  const navigation = useContext(NavigationContext);
+  const opener = useRef(open);
+  useEffect(() => {
+    opener.current = open;
+  }, [open]);
+  useEffect(() => {
+    navigation?.setOptions({ gestureEnabled: false });
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (navigation && !navigation.isFocused()) return false;
+      opener.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [navigation]);
+}
+
+function Checkbox({ checked, onChange }: { checked: boolean; onChange: (next: boolean) => void }) {
+  return (
+    <Pressable
+      testID="register-profile-terms"
+      role="checkbox"
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      accessibilityLabel="Setuju dengan Syarat dan Ketentuan serta Kebijakan Privasi"
+      hitSlop={8}
+      onPress={() => onChange(!checked)}
+    >
+      <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={22} color={c.primary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
+  body: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
+  hint: { marginTop: -8, marginBottom: 20, lineHeight: 18 },
+  consent: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 16 },
+  consentText: { flex: 1 },
+});

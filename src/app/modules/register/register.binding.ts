@@ -1,6 +1,11 @@
 import type { Binding } from '../../../core/nav';
+import { registry } from '../../../core/registry';
+import { RegisterController } from './register.controller';
+import { CheckEmailProvider } from './register.provider';
 
-// Placeholder until the module lands.
 export class RegisterBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.lazyPut(RegisterController, () => new RegisterController());
+    registry.lazyPut(CheckEmailProvider, () => new CheckEmailProvider());
+  }
 }

@@ -1,6 +1,9 @@
 import type { Binding } from '../../../core/nav';
+import { registry } from '../../../core/registry';
+import { TncController } from './tnc.controller';
 
-// Placeholder until the module lands.
 export class TncBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.lazyPut(TncController, () => new TncController());
+  }
 }

@@ -1,6 +1,9 @@
 import type { Binding } from '../../../../core/nav';
+import { registry } from '../../../../core/registry';
+import { AboutTanuvoController } from './about-tanuvo.controller';
 
-// Placeholder until the module lands.
 export class AboutTanuvoBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.lazyPut(AboutTanuvoController, () => new AboutTanuvoController());
+  }
 }

@@ -1,6 +1,9 @@
 import type { Binding } from '../../../../core/nav';
+import { registry } from '../../../../core/registry';
+import { DetailController } from './detail.controller';
 
-// Placeholder until the module lands.
 export class DetailBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.lazyPut(DetailController, () => new DetailController());
+  }
 }

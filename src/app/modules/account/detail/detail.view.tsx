@@ -1,6 +1,20 @@
-import { Placeholder } from '../../../../ui/placeholder';
+import { StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until the module lands.
+import { TopBar } from '../../../../ui/top-bar';
+import { textStyles } from '../../../../utils/theme';
+
 export function DetailView() {
-  return <Placeholder title="Detail" />;
+  return (
+    <View style={styles.screen}>
+      <TopBar title="DetailView" centerTitle />
+      <View style={styles.body}>
+        <Text style={textStyles.primary({ size: 20 })}>DetailView is working</Text>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,192 @@
+import { registry } from '../../../core/registry';
+import { setUpApp, type Harness } from '../../../testing/app-harness';
+import { startTestServer, type RecordedRequest, type Route } from '../../../testing/http-server';
+import { ConfirmBinding } from './confirm.binding';
+import { CODE_CONFIRMED, CODE_INVALID, CODE_NOT_SENT, CODE_SENT, ConfirmController } from './confirm.controller';
+import { ConfirmOtpResponse } from './confirm.models';
+import { ConfirmOtpResponseProvider, FAILED_TO_LOAD } from './confirm.provider';
+
+type Server = Awaited<ReturnType<typeof startTestServer>>;
+
+const OK: Route = { json: { status: 200, message: 'Akun berhasil diverifikasi.' } };
+
+// The registry runs onReady a frame after creation: let the last one pass before teardown.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+describe('ConfirmController', () => {
+  let server: Server;
+  let h: Harness;
+  let handler: (request: RecordedRequest) => Route;
+
+  beforeAll(async () => {
+    server = await startTestServer((request) => handler(request));
+  });
+  afterAll(() => server.close());
+  afterEach(async () => {
+    registry.reset();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    jest.restoreAllMocks();
+  });
+
+  async function open(options: { token?: string; argument?: unknown } = {}): Promise<ConfirmController> {
+    h = await setUpApp({
+      baseUrl: `${server.url}api/v1/`,
+      stored: options.token === undefined ? {} : { token: options.token },
+    });
+    h.nav.routeArguments = 'argument' in options ? options.argument : 'baru@sorvi.id';
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    new ConfirmBinding().dependencies();
+    return registry.find(ConfirmController);
+  }
+
+  beforeEach(() => {
+    server.requests.length = 0;
+    handler = () => OK;
+  });
+
+  describe('confirmOtp', () => {
+    it('sends the last complete code without authorization and, on status 200, drops the token and opens sign-in', async () => {
+      const c = await open({ token: 'reg-1' });
+      c.otp.value = '4821';
+      await c.confirmOtp();
+
+      expect(server.requests).toHaveLength(1);
+      expect(server.requests[0]).toMatchObject({ url: '/api/v1/auth/confirm-otp', body: '{"otp":"4821"}' });
+      expect(server.requests[0]!.headers.authorization).toBeUndefined();
+      expect(h.store.read('token')).toBeUndefined();
+      expect(h.nav.calls).toEqual([{ kind: 'offAll', route: '/login', options: undefined }]);
+      expect(h.notices).toEqual([expect.objectContaining({ kind: 'success', message: CODE_CONFIRMED })]);
+    });
+
+    it('sends the empty string when the boxes were never all filled', async () => {
+      const c = await open();
+      await c.confirmOtp();
+      expect(server.requests[0]?.body).toBe('{"otp":""}');
+    });
+
+    it('repeats a refused request once with the token stored when the provider was made', async () => {
+      handler = (request) => (request.headers.authorization ? OK : { status: 401, json: { status: 401, message: 'no' } });
+      const c = await open({ token: 'reg-1' });
+      await h.store.write('token', 'changed-later');
+      await c.confirmOtp();
+
+      expect(server.requests.map((r) => r.headers.authorization)).toEqual([undefined, 'Bearer reg-1']);
+      expect(h.lastNotice()).toMatchObject({ kind: 'success', message: CODE_CONFIRMED });
+    });
+
+    it('a second 401 ends in the invalid-code notice, and no stored token reads "null"', async () => {
+      handler = () => ({ status: 401, json: { status: 401, message: 'Unauthorized' } });
+      const c = await open();
+      await c.confirmOtp();
+
+      expect(server.requests.map((r) => r.headers.authorization)).toEqual([undefined, 'Bearer null']);
+      expect(h.notices).toEqual([expect.objectContaining({ kind: 'error', message: CODE_INVALID })]);
+      expect(h.nav.calls).toEqual([]);
+    });
+
+    it.each<[string, Route]>([
+      ['HTTP 200 with body status 400', { json: { status: 400, message: 'Kode OTP salah' } }],
+      ['HTTP 422 whatever the body says', { status: 422, json: { status: 200, message: 'ok' } }],
+      ['HTTP 200 with an empty body', { body: '' }],
+      ['HTTP 200 with a body that is not JSON', { body: 'ok', contentType: 'text/plain' }],
+      ['a "status" that is not a number', { json: { status: '200', message: 'ok' } }],
+    ])('%s shows "OTP invalid or expired" and keeps the token', async (_, route) => {
+      handler = () => route;
+      const c = await open({ token: 'reg-1' });
+      c.otp.value = '1111';
+      await c.confirmOtp();
+      expect(h.notices).toEqual([expect.objectContaining({ kind: 'error', message: CODE_INVALID })]);
+      expect(h.store.read('token')).toBe('reg-1');
+      expect(h.nav.calls).toEqual([]);
+    });
+  });
+
+  describe('resendOTP', () => {
+    it('asks for a new code for the address it was given and, on status 200, starts the countdown', async () => {
+      handler = () => ({ json: { status: 200, message: 'Kode baru dikirim' } });
+      const c = await open({ argument: 'baru@sorvi.id' });
+      expect(c.email.value).toBe('baru@sorvi.id');
+      await c.resendOTP();
+
+      expect(server.requests[0]).toMatchObject({ url: '/api/v1/auth/resend-otp', body: '{"email":"baru@sorvi.id"}' });
+      expect(c.countdown.value).toBe(60);
+      expect(c.isTimerRunning.value).toBe(true);
+      expect(h.lastNotice()).toMatchObject({ kind: 'success', message: CODE_SENT });
+      c.onClose();
+    });
+
+    it.each<[string, Route]>([
+      ['HTTP 429', { status: 429, json: { status: 429, message: 'Terlalu sering' } }],
+      ['body status 500', { json: { status: 500, message: 'x' } }],
+      ['an empty body', { body: '' }],
+    ])('%s shows "Failed to send OTP" and leaves a countdown started before it running', async (_, route) => {
+      handler = () => route;
+      const c = await open();
+      c.startTimer();
+      await c.resendOTP();
+      expect(h.lastNotice()).toMatchObject({ kind: 'error', message: CODE_NOT_SENT });
+      expect(c.isTimerRunning.value).toBe(true);
+      c.onClose();
+    });
+
+    it('an address that is not a text leaves the address empty', async () => {
+      const c = await open({ argument: { email: 'x' } });
+      expect(c.email.value).toBe('');
+    });
+  });
+
+  describe('startTimer', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('shows 60 at once, counts down each second, and refuses a restart in the second after 0', async () => {
+      const c = await open();
+      expect(c.countdown.value).toBe(0);
+      c.startTimer();
+      expect(c.countdown.value).toBe(60);
+
+      jest.advanceTimersByTime(1000);
+      expect(c.countdown.value).toBe(59);
+      jest.advanceTimersByTime(14_000);
+      expect(c.countdown.value).toBe(45);
+      c.startTimer();
+      expect(c.countdown.value).toBe(45);
+
+      jest.advanceTimersByTime(45_000);
+      expect(c.countdown.value).toBe(0);
+      expect(c.isTimerRunning.value).toBe(true);
+      c.startTimer();
+      expect(c.countdown.value).toBe(0);
+
+      jest.advanceTimersByTime(1000);
+      expect(c.isTimerRunning.value).toBe(false);
+      c.startTimer();
+      expect(c.countdown.value).toBe(60);
+      c.onClose();
+    });
+
+    it('stops counting when the controller closes', async () => {
+      const c = await open();
+      c.startTimer();
+      jest.advanceTimersByTime(3000);
+      c.onClose();
+      jest.advanceTimersByTime(10_000);
+      expect(c.countdown.value).toBe(57);
+    });
+  });
+});
+
+describe('ConfirmOtpResponseProvider', () => {
+  it('ends with "Failed to load data" when no reply arrives at all', async () => {
+    await setUpApp({ baseUrl: 'http://127.0.0.1:9/api/v1/' });
+    registry.lazyPut(ConfirmOtpResponseProvider, () => new ConfirmOtpResponseProvider());
+    const provider = registry.find(ConfirmOtpResponseProvider);
+    await expect(provider.postResendOtp('a@b.co')).rejects.toThrow(FAILED_TO_LOAD);
+    registry.reset();
+  });
+
+  it('keeps "data" as it came and writes the three keys', () => {
+    const reply = ConfirmOtpResponse.fromJson({ status: 200, message: 'ok', data: { any: [1] } });
+    expect(reply.toJson()).toEqual({ status: 200, message: 'ok', data: { any: [1] } });
+  });
+});

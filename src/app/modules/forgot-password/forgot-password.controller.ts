@@ -1,0 +1,110 @@
+import { Controller } from '../../../core/controller';
+import { AppException, errorText } from '../../../core/errors';
+import { DecodeError } from '../../../core/json';
+import { Nav } from '../../../core/nav';
+import { registry } from '../../../core/registry';
+import { Rx } from '../../../core/rx';
+import { AppStore } from '../../../utils/app-store';
+import { FocusNode, FormKey, TextFieldController, type FormField } from '../../../utils/form';
+import { TNSnackbar } from '../../../utils/tn-snackbar';
+import { Routes } from '../../routes/routes';
+import { emailValidator } from '../login/login.validators';
+import { ForgotPasswordRequest, VerifyForgotPasswordRequest } from './forgot-password.models';
+import {
+  ForgotPasswordResponseProvider,
+  UNREADABLE_REPLY,
+  VerifyForgotPasswordProvider,
+} from './forgot-password.provider';
+
+export const RESEND_SECONDS = 60;
+export const CODE_VERIFIED = 'Kode OTP valid';
+export const CODE_REFUSED = 'Kode OTP salah atau sudah kedaluwarsa';
+export const NO_MESSAGE = 'Balasan server tidak berisi pesan';
+
+/** What a failure notice says: the error's own text, a refused body named plainly. */
+function describe(error: unknown): string {
+  return errorText(error instanceof DecodeError ? new AppException(UNREADABLE_REPLY) : error);
+}
+
+/** Recovery: asks for a code for an address, checks it, keeps the reset token. */
+export class ForgotPasswordController extends Controller {
+  readonly countdown = new Rx(0);
+  readonly isTimerRunning = new Rx(false);
+  /** The last complete code the dialog's boxes reported. */
+  readonly otp = new Rx('');
+  readonly emailController = new TextFieldController();
+  readonly emailFocusNode = new FocusNode();
+  readonly formKey = new FormKey();
+  readonly emailField: FormField = this.formKey.field(this.emailController, emailValidator);
+  private readonly forgotProvider = registry.find(ForgotPasswordResponseProvider);
+  private readonly verifyProvider = registry.find(VerifyForgotPasswordProvider);
+  private readonly store = registry.find(AppStore);
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  override onClose(): void {
+    this.stopTimer();
+    super.onClose();
+  }
+
+  /**
+   * Asks for a recovery code. The server's message is a success only with status 200;
+   * any other status shows it as the error it is.
+   */
+  async sendForgotPasswordRequest(): Promise<void> {
+    this.emailFocusNode.unfocus();
+    if (!this.formKey.validate()) return;
+    try {
+      const reply = await this.forgotProvider.postForgotPasswordResponse(
+        new ForgotPasswordRequest(this.emailController.value),
+      );
+      if (reply.message === undefined) throw new AppException(NO_MESSAGE);
+      if (reply.status === 200) TNSnackbar.success(reply.message);
+      else TNSnackbar.error(reply.message);
+    } catch (error) {
+      console.warn('The recovery request failed', error);
+      TNSnackbar.error(describe(error));
+    }
+  }
+
+  startTimer(): void {
+    if (this.isTimerRunning.value) return;
+    this.countdown.value = RESEND_SECONDS;
+    this.isTimerRunning.value = true;
+    this.timer = setInterval(() => {
+      if (this.countdown.value !== 0) {
+        this.countdown.value -= 1;
+        return;
+      }
+      this.stopTimer();
+      this.isTimerRunning.value = false;
+    }, 1000);
+  }
+
+  /**
+   * Checks the code. Only status 200 with a reset token in "data" counts as verified: then
+   * the token is stored and the reset screen opens; anything else stores and opens nothing.
+   */
+  async verifyForgotPassword(): Promise<void> {
+    try {
+      const reply = await this.verifyProvider.postVerifyForgotPasswordResponse(
+        new VerifyForgotPasswordRequest(this.emailController.value, this.otp.value),
+      );
+      const token = reply.data;
+      if (reply.status !== 200 || token === undefined || token === '') {
+        TNSnackbar.error(reply.message ?? CODE_REFUSED);
+        return;
+      }
+      TNSnackbar.success(reply.message ?? CODE_VERIFIED);
+      await this.store.write('reset_token', token);
+      void Nav.push(Routes.resetPassword, { transition: 'fade' });
+    } catch (error) {
+      console.warn('The recovery check failed', error);
+      TNSnackbar.error(describe(error));
+    }
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}

@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { registry } from '../../../core/registry';
+import { setUpApp, type Harness } from '../../../testing/app-harness';
+import { timerFrames } from './animation';
+import { OnboardingController } from './onboarding.controller';
+import { OnboardingView } from './onboarding.view';
+
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 20 } };
+
+describe('OnboardingView', () => {
+  let h: Harness;
+  let controller: OnboardingController;
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    h = await setUpApp();
+    controller = registry.put(OnboardingController, new OnboardingController(timerFrames));
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <OnboardingView />
+      </SafeAreaProvider>,
+    );
+  });
+  afterEach(() => {
+    registry.reset();
+    jest.useRealTimers();
+  });
+
+  it('shows the four pages with their titles and advances by itself', () => {
+    const [first, ...rest] = controller.pages;
+    expect(screen.getByText(first!.title)).toBeTruthy();
+    // Pages off screen are hidden from assistive technology until the pager reaches them.
+    for (const page of rest) {
+      expect(screen.queryByText(page.title)).toBeNull();
+      expect(screen.getByText(page.title, { includeHiddenElements: true })).toBeTruthy();
+    }
+    expect(controller.pageController.page).toBe(0);
+    act(() => jest.advanceTimersByTime(2400));
+    expect(controller.pageController.page).toBe(1);
+    expect(screen.getByText(rest[0]!.title)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(15_000));
+    expect(controller.pageController.page).toBe(3);
+  });
+
+  it('a tap on a segment slides to its page', () => {
+    fireEvent.press(screen.getByTestId('onboarding-segment-3'));
+    act(() => jest.advanceTimersByTime(400));
+    expect(controller.pageController.page).toBe(2);
+  });
+
+  it.each([
+    ['onboarding-login', '/login'],
+    ['onboarding-register', '/register'],
+    ['consent-tnc', '/tnc'],
+    ['consent-privacy', '/privacy-policy'],
+  ])('%s pushes %s with a fade', (testID, route) => {
+    fireEvent.press(screen.getByTestId(testID));
+    expect(h.nav.calls).toEqual([{ kind: 'push', route, options: { transition: 'fade' } }]);
+  });
+
+  it('stops the carousel when the screen goes', () => {
+    act(() => jest.advanceTimersByTime(1000));
+    screen.unmount();
+    controller.onClose();
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(controller.pageController.page).toBe(0);
+  });
+});

@@ -1,0 +1,22 @@
+import { HttpClient } from '../../../core/http/http-client';
+import { asRecord, recordDecoder } from '../../../core/json';
+import { Endpoints } from '../../../utils/http/endpoints';
+import { TNConstant } from '../../../utils/tn-constant';
+import { CheckEmail } from './register.models';
+
+/** "auth/register": no authorization, the client's 5-second timeout. */
+export class CheckEmailProvider extends HttpClient<CheckEmail> {
+  override onInit(): void {
+    this.decoder = recordDecoder(CheckEmail.fromJson);
+    this.baseUrl = TNConstant._baseUrl;
+  }
+
+  /**
+   * The decoded reply whatever the status code; nothing when no envelope came back (a dead
+   * server, an empty or non-JSON body). A body of the wrong shape throws.
+   */
+  async register(email: string, nip: string, password: string): Promise<CheckEmail | undefined> {
+    const reply = await this.post(Endpoints.register, { email, nip, password });
+    return asRecord<CheckEmail>(reply.body);
+  }
+}

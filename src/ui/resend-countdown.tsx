@@ -1,0 +1,29 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { textStyles } from '../utils/theme';
+import { TextLink } from './buttons';
+
+export interface ResendCountdownProps {
+  /** Seconds left; below 1 the line offers "Kirim Ulang". */
+  countdown: number;
+  onResend: () => void;
+  testID?: string;
+}
+
+/** "Belum dapat kode OTP? Kirim Ulang", or the seconds left before a new code may be asked. */
+export function ResendCountdown({ countdown, onResend, testID = 'resend' }: ResendCountdownProps) {
+  return (
+    <Text style={[textStyles.primary({ size: 14 }), styles.line]} testID={testID} accessibilityLiveRegion="polite">
+      {'Belum dapat kode OTP? '}
+      {countdown < 1 ? (
+        <TextLink label="Kirim Ulang" size={13} onPress={onResend} testID={`${testID}-button`} />
+      ) : (
+        <Text style={textStyles.bold({ size: 14, color: '#616161' })} testID={`${testID}-seconds`}>
+          {`(${countdown} detik)`}
+        </Text>
+      )}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({ line: { textAlign: 'center' } });
