@@ -7,6 +7,7 @@ module.exports = {
   // Worklets run on the JS thread under jest.
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|stringify-entities|character-entities.*|character-reference-invalid|is-alphanumerical|is-decimal|is-hexadecimal|is-alphabetical|decode-named-character-reference|react-native-svg|react-leaflet|@react-leaflet/.*))',

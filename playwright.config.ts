@@ -1,8 +1,16 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
 import { chromiumPath, chromiumArgs } from './e2e/browser';
 
+// Results go to a folder of the run's own (set once, inherited by the workers), so runs side by side never collide.
+process.env.E2E_OUTPUT_DIR ??= fs.mkdtempSync(path.join(os.tmpdir(), 'sorvi-e2e-results-'));
+
 export default defineConfig({
+  outputDir: process.env.E2E_OUTPUT_DIR,
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/global-setup.ts',
