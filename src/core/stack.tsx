@@ -9,7 +9,9 @@ export function createAppStack() {
   const screenOptions = ({ route }: { route: { params?: RouteParams } }) => ({
     headerShown: false,
     // Android pages rise a little while fading in; iOS slides with its swipe-back gesture.
-    animation: route.params?.transition ?? (Platform.OS === 'android' ? 'fade_from_bottom' : 'default'),
+    animation:
+      route.params?.transition ??
+      (Platform.OS === 'android' ? ('fade_from_bottom' as const) : ('default' as const)),
     presentation: route.params?.fullscreenDialog ? ('fullScreenModal' as const) : ('card' as const),
   });
   return { Stack, screenOptions };
