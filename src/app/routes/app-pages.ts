@@ -43,6 +43,9 @@ import { SplashBinding } from '../modules/splash/splash.binding';
 import { SplashView } from '../modules/splash/splash.view';
 import { TncBinding } from '../modules/tnc/tnc.binding';
 import { TncView } from '../modules/tnc/tnc.view';
+import { CameraPage } from '../../utils/camera/camera-page';
+import { CropperPage } from '../../utils/cropper/cropper-page';
+import { Routes } from './routes';
 
 /** The named route table, in its fixed order; child names are appended to their parent's. */
 export class AppPages {
@@ -88,7 +91,10 @@ export class AppPages {
 
   /** Screens pushed without a named route of their own (the photo road). */
   static get dialogs(): Page[] {
-    return [];
+    return [
+      { name: Routes.camera, view: CameraPage, fullscreenDialog: true },
+      { name: Routes.cropper, view: CropperPage },
+    ];
   }
 
   /** Routes a deep link may open directly; the rest start at the splash decision. */

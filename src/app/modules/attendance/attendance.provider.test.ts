@@ -76,7 +76,7 @@ describe('AttendanceProvider', () => {
     expect(h.nav.calls).toEqual([]);
   });
 
-  it.each<[string, Route, typeof Error, string]>([
+  it.each<[string, Route, abstract new (...args: never[]) => Error, string]>([
     ['an HTML error page', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }, AttendanceReplyError, 'HTTP 502'],
     ['an empty body', { status: 200, body: '' }, AttendanceReplyError, 'HTTP 200'],
     ['a JSON list', { json: [] }, AttendanceReplyError, 'HTTP 200'],

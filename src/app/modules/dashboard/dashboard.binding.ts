@@ -1,6 +1,11 @@
 import type { Binding } from '../../../core/nav';
+import { registry } from '../../../core/registry';
+import { NewsProvider } from '../news/news.provider';
+import { DashboardController } from './dashboard.controller';
 
-// Placeholder until the module lands.
 export class DashboardBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.lazyPut(DashboardController, () => new DashboardController());
+    registry.put(NewsProvider, new NewsProvider());
+  }
 }

@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+
+import { expect, notice, openApp, test, type Servers } from './fixtures';
+
+async function signIn(page: Page, appUrl: string, servers: Servers): Promise<void> {
+  await openApp(page, appUrl, '/login');
+  await page.getByTestId('login-email').fill(servers.demo.email);
+  await page.getByTestId('login-password').fill(servers.demo.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('attendance-button')).toBeVisible();
+}
+
+/** The camera, a shot, the cropper as it opens. */
+async function takeAndCrop(page: Page): Promise<void> {
+  // The preview is a video element; a capture needs its first frame.
+  await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+  await page.getByTestId('camera-capture').click();
+  await expect(page.getByTestId('cropper-done')).toBeEnabled();
+  await page.getByTestId('cropper-done').click();
+}
+
+/** Counts the submissions the page sends. */
+function countSubmissions(page: Page): () => number {
+  let count = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('attendances/create')) count += 1;
+  });
+  return () => count;
+}
+
+const button = (page: Page) => page.getByTestId('attendance-button');
+
+test.describe('check-in and check-out', () => {
+  test('check in with a photo, then check out, then the day is done', async ({ page, appUrl, servers }) => {
+    const submissions = countSubmissions(page);
+    await signIn(page, appUrl, servers);
+    await expect(button(page)).toHaveText('Check In');
+    await expect(button(page)).toHaveCSS('background-color', 'rgb(4, 106, 200)');
+
+    await button(page).click();
+    await takeAndCrop(page);
+    await expect(notice(page)).toContainText('Check in berhasil');
+    await expect(button(page)).toHaveText('Check Out');
+    await expect(button(page)).toHaveCSS('background-color', 'rgb(224, 30, 55)');
+
+    // The photo went out as plain base64 and is on the clipboard as well.
+    const clipboard = await page.evaluate(() => navigator.clipboard.readText());
+    expect(clipboard).toMatch(/^\/9j\/[A-Za-z0-9+/]+=*$/);
+
+    await button(page).click();
+    await takeAndCrop(page);
+    await expect(notice(page)).toContainText('Check out berhasil');
+    await expect(button(page)).toHaveText('Terima Kasih, Anda sudah absen hari ini');
+    await expect(button(page)).toBeDisabled();
+    expect(submissions()).toBe(2);
+  });
+
+  test('a double tap opens one camera and sends one submission', async ({ page, appUrl, servers }) => {
+    const submissions = countSubmissions(page);
+    await signIn(page, appUrl, servers);
+    await expect(button(page)).toHaveText('Check In');
+    await button(page).dblclick();
+    await takeAndCrop(page);
+    await expect(notice(page)).toContainText('Check in berhasil');
+    await expect(button(page)).toHaveText('Check Out');
+    // Nothing else is on its way: the camera is closed and one check-in was recorded.
+    await expect(page.getByTestId('camera-capture')).toBeHidden();
+    await page.waitForTimeout(500);
+    expect(submissions()).toBe(1);
+  });
+});

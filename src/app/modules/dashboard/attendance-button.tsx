@@ -1,0 +1,55 @@
+import { StyleSheet } from 'react-native';
+
+import { PrimaryButton } from '../../../ui/buttons';
+import { AppThemeData, textStyles } from '../../../utils/theme';
+
+const c = AppThemeData.lightTheme.colors;
+
+export const CHECK_IN = 'Check In';
+export const CHECK_OUT = 'Check Out';
+export const DONE_TODAY = 'Terima Kasih, Anda sudah absen hari ini';
+
+export interface AttendanceButtonLook {
+  label: string;
+  color: string;
+  enabled: boolean;
+}
+
+/**
+ * The label says what the day still needs; red once the check-in is recorded; usable
+ * exactly while the check-out is not recorded yet.
+ */
+export function attendanceButtonLook(canCheckIn: boolean, canCheckOut: boolean): AttendanceButtonLook {
+  return {
+    label: canCheckIn ? CHECK_IN : canCheckOut ? CHECK_OUT : DONE_TODAY,
+    color: canCheckIn ? c.primary : c.error,
+    enabled: canCheckOut,
+  };
+}
+
+export interface AttendanceButtonProps {
+  canCheckIn: boolean;
+  canCheckOut: boolean;
+  /** A photo or a submission is under way: the button shows it and ignores taps. */
+  busy: boolean;
+  onPress: () => void;
+}
+
+/** The one attendance button: the same road serves check-in and check-out. */
+export function AttendanceButton({ canCheckIn, canCheckOut, busy, onPress }: AttendanceButtonProps) {
+  const look = attendanceButtonLook(canCheckIn, canCheckOut);
+  return (
+    <PrimaryButton
+      testID="attendance-button"
+      label={look.label}
+      color={look.color}
+      disabled={!look.enabled}
+      busy={busy && look.enabled}
+      onPress={onPress}
+      style={styles.button}
+      labelStyle={textStyles.bold({ size: 14, weight: 600, color: look.enabled ? '#fff' : '#000' })}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ button: { borderRadius: 10 } });

@@ -1,0 +1,67 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { DashboardMap } from '../../../platform/map-view';
+import { AttendanceButton } from './attendance-button';
+
+const BACKGROUND = require('../../../../assets/dashboard-bg.png');
+export const MAP_HEIGHT = 150;
+
+export interface DashboardFlexibleSpaceProps {
+  latitude: number;
+  longitude: number;
+  mapStyle: string;
+  canCheckIn: boolean;
+  canCheckOut: boolean;
+  busy: boolean;
+  onAttendance: () => void;
+}
+
+/** The header's expanding part: the picture, and the card with the map and the button. */
+export function DashboardFlexibleSpace(props: DashboardFlexibleSpaceProps) {
+  return (
+    <View style={styles.fill}>
+      <Image source={BACKGROUND} style={styles.background} resizeMode="cover" accessibilityIgnoresInvertColors />
+      <View style={styles.card} testID="dashboard-card">
+        {maps(props)}
+        <View style={styles.action}>
+          <AttendanceButton
+            canCheckIn={props.canCheckIn}
+            canCheckOut={props.canCheckOut}
+            busy={props.busy}
+            onPress={props.onAttendance}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The map inside the card. */
+function maps({ latitude, longitude, mapStyle }: DashboardFlexibleSpaceProps) {
+  return (
+    <View style={styles.map}>
+      <DashboardMap latitude={latitude} longitude={longitude} mapStyle={mapStyle} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  card: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 16,
+    backgroundColor: '#fff',
+    borderRadius: 16,
+    padding: 10,
+    shadowColor: '#0B2A4A',
+    shadowOpacity: 0.16,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  map: { height: MAP_HEIGHT, borderRadius: 10, overflow: 'hidden', backgroundColor: '#E8EDF2' },
+  action: { marginTop: 10 },
+});

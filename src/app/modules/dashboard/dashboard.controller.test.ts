@@ -1,0 +1,326 @@
+import { registry } from '../../../core/registry';
+import { startTestServer, type Route } from '../../../testing/http-server';
+import { HomeController } from '../home/home.controller';
+import { newsItemJson, newsReplyJson } from '../news/news.test-data';
+import { CAMERA_UNAVAILABLE, DashboardController, localDateText } from './dashboard.controller';
+import {
+  pause,
+  requestsTo,
+  setUpDashboard,
+  StandInServers,
+  statusReply,
+  until,
+  type DashboardWorld,
+  type TestServer,
+} from './dashboard.testing';
+
+const STATUS = '/api/v1/attendances/check-last';
+const CREATE = '/api/v1/attendances/create';
+const FAKE_GPS_NOTICE = 'Exception: Hayo kamu menggunakan Fake GPS\nKami catat dalam penilaian';
+
+describe('DashboardController', () => {
+  let server: TestServer;
+  let servers: StandInServers;
+  let w: DashboardWorld;
+
+  // A server per test: what an earlier test left on its way cannot reach the next one.
+  beforeEach(async () => {
+    servers = new StandInServers();
+    server = await startTestServer((request) => servers.answer(request));
+    w = await setUpDashboard(server);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(async () => {
+    registry.reset();
+    await server.close();
+    jest.restoreAllMocks();
+  });
+
+  /** The controller after its first loads have all come back. */
+  async function started(): Promise<DashboardController> {
+    const c = registry.find(DashboardController);
+    await until(() => requestsTo(server, STATUS).length === 1 && c.newsList.length + c.csrList.length > 0);
+    await pause(30);
+    return c;
+  }
+
+  describe('at creation', () => {
+    it('starts with both flags true, then loads position, news, CSR and the status of the local date', async () => {
+      const c = registry.find(DashboardController);
+      expect([c.canCheckIn.value, c.canCheckOut.value]).toEqual([true, true]);
+      await started();
+      expect(requestsTo(server, STATUS).map((r) => r.url)).toEqual([`${STATUS}?date=${localDateText(new Date())}`]);
+      expect(c.newsList.value.map((n) => n.slug)).toEqual(['berita-1', 'berita-2']);
+      expect(c.csrList.value.map((n) => n.slug)).toEqual(['berita-3']);
+      expect([c.latitude.value, c.longitude.value]).toEqual([-6.2, 106.8167]);
+      expect(JSON.parse(c.mapStyle.value)).toEqual(expect.any(Array));
+      expect(w.h.notices).toEqual([]);
+    });
+
+    it('writes the local date with four-digit year and two-digit month and day', () => {
+      expect(localDateText(new Date(2024, 0, 5, 23, 59))).toBe('2024-01-05');
+    });
+  });
+
+  describe('getAttendanceStatus', () => {
+    it.each<[string, Route, [boolean, boolean]]>([
+      ['check-in recorded, check-out not', statusReply(true, false), [false, true]],
+      ['both recorded', statusReply(true, true), [false, false]],
+      ['neither recorded', statusReply(false, false), [true, true]],
+      ['only the check-in flag', statusReply(true, undefined), [false, true]],
+      ['no check-in flag', statusReply(undefined, true), [true, true]],
+      ['no data', { json: { status: true, code: 200, message: 'ok', data: null } }, [true, true]],
+      ['a code other than 200', { json: { status: false, code: 500, message: 'Oops', data: null } }, [true, true]],
+      ['a reply that does not decode', { json: { status: true, code: '200', message: 'ok' } }, [true, true]],
+      ['an HTML page', { status: 502, body: '<html></html>', contentType: 'text/html' }, [true, true]],
+    ])('with %s', async (_case, reply, flags) => {
+      servers.status = reply;
+      const c = await started();
+      expect([c.canCheckIn.value, c.canCheckOut.value]).toEqual(flags);
+      expect(w.h.notices).toEqual([]);
+    });
+
+    it('keeps a recorded check-out when a later reply lacks its flag', async () => {
+      servers.status = statusReply(true, true);
+      const c = await started();
+      servers.status = statusReply(true, undefined);
+      await c.getAttendanceStatus();
+      expect([c.canCheckIn.value, c.canCheckOut.value]).toEqual([false, false]);
+    });
+  });
+
+  describe('the position for the map', () => {
+    it('keeps its coordinates when the permission is refused, without a notice', async () => {
+      w.location.permission = 'deniedForever';
+      const c = await started();
+      expect([c.latitude.value, c.longitude.value]).toEqual([0, 0]);
+      expect(w.h.notices).toEqual([]);
+    });
+
+    it('takes a simulated position all the same', async () => {
+      w.location.position = { latitude: 1.5, longitude: 2.5, isMocked: true };
+      const c = await started();
+      expect([c.latitude.value, c.longitude.value]).toEqual([1.5, 2.5]);
+    });
+  });
+
+  describe('the tab subscription', () => {
+    it('re-reads position and status on the first selection and on each return to the dashboard only', async () => {
+      const c = await started();
+      const home = registry.find(HomeController);
+      await pause(40); // onReady, a frame after creation
+      const reads = () => [w.location.reads, requestsTo(server, STATUS).length];
+      expect(reads()).toEqual([1, 1]);
+
+      home.onTabTapped(0); // the very first selection notifies although the tab stays 0
+      await until(() => requestsTo(server, STATUS).length === 2);
+      home.onTabTapped(0);
+      home.onTabTapped(1);
+      home.onTabTapped(2);
+      await pause(300);
+      expect(reads()).toEqual([2, 2]);
+
+      home.onTabTapped(0);
+      await until(() => requestsTo(server, STATUS).length === 3);
+      expect(w.location.reads).toBe(3);
+      expect(c).toBe(registry.find(DashboardController));
+    });
+  });
+
+  describe('the photo road and the submission', () => {
+    async function checkIn(c: DashboardController, photoPath = '/cache/camera/shot.jpg') {
+      w.h.nav.nextPushResult = photoPath;
+      await c.getCamera();
+    }
+
+    it('compresses, crops, sends and copies one and the same base64 text', async () => {
+      const c = await started();
+      await checkIn(c);
+      await until(() => requestsTo(server, CREATE).length === 1 && !c.isBusy.value);
+      expect(w.h.nav.calls[0]).toMatchObject({ kind: 'push', route: '/camera' });
+      expect(w.photos.compressed).toEqual([['/cache/camera/shot.jpg', '/data/documents/infinity-4711.jpg']]);
+      expect(w.photos.cropped).toEqual(['/data/documents/infinity-4711.jpg']);
+      expect(c.photoPath.value).toBe('/cache/cropped-1.jpg');
+      const body = JSON.parse(requestsTo(server, CREATE)[0]?.body ?? '{}');
+      expect(Object.keys(body)).toEqual(['date', 'timezone', 'fotoBase64', 'latitude', 'longitude', 'deviceInfo']);
+      expect(body).toMatchObject({
+        timezone: 'Asia/Jakarta',
+        fotoBase64: w.photos.bytesBase64,
+        latitude: -6.2,
+        longitude: 106.8167,
+        deviceInfo: '',
+      });
+      expect(body.date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}Z$/);
+      expect(Math.abs(Date.parse(body.date.replace(' ', 'T')) - Date.now())).toBeLessThan(60_000);
+      expect(c.photoBase64.value).toBe(w.photos.bytesBase64);
+      expect(w.photos.clipboard).toEqual([w.photos.bytesBase64]);
+      expect(requestsTo(server, CREATE)[0]?.headers.authorization).toBe('Bearer tok-1');
+    });
+
+    it('greets with the server message on 201 and reads the status once more, turning the button', async () => {
+      const c = await started();
+      servers.status = statusReply(true, false);
+      await checkIn(c);
+      await until(() => requestsTo(server, STATUS).length === 2 && !c.canCheckIn.value);
+      await pause(250);
+      expect(requestsTo(server, STATUS)).toHaveLength(2);
+      expect(w.h.notices).toEqual([expect.objectContaining({ kind: 'success', message: 'Check in berhasil' })]);
+      expect([c.canCheckIn.value, c.canCheckOut.value]).toEqual([false, true]);
+    });
+
+    it.each<[string, Route, string, string]>([
+      [
+        'a code other than 201',
+        { status: 200, json: { status: false, code: 200, message: 'Di luar jam kerja', data: null } },
+        'warning',
+        'Di luar jam kerja',
+      ],
+      [
+        'a refusal with HTTP 409',
+        { status: 409, json: { status: false, code: 409, message: 'Anda sudah absen hari ini', data: null } },
+        'warning',
+        'Anda sudah absen hari ini',
+      ],
+      [
+        'a reply that does not decode',
+        { json: { status: true, code: '201', message: 'ok' } },
+        'error',
+        '$.code: expected an integer, got string "201"',
+      ],
+      [
+        'an HTML page',
+        { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' },
+        'error',
+        "The server's reply could not be read (HTTP 502)",
+      ],
+    ])('on %s: its notice, no status refresh, the button free again', async (_case, reply, kind, message) => {
+      servers.submission = reply;
+      const c = await started();
+      await checkIn(c);
+      await until(() => w.h.notices.length === 1);
+      expect(w.h.lastNotice()).toMatchObject({ kind, message });
+      await pause(250);
+      expect(requestsTo(server, STATUS)).toHaveLength(1);
+      expect(c.isBusy.value).toBe(false);
+    });
+
+    it.each([
+      ['a simulated position', { isMocked: true }, 'whileInUse' as const, FAKE_GPS_NOTICE],
+      ['no location permission', { isMocked: false }, 'deniedForever' as const, 'Permission denied'],
+    ])('refuses %s with an error notice and sends nothing', async (_case, position, permission, message) => {
+      const c = await started();
+      w.location.position = { latitude: -6.2, longitude: 106.8, ...position };
+      w.location.permission = permission;
+      await checkIn(c);
+      await until(() => w.h.notices.length === 1);
+      expect(w.h.lastNotice()).toMatchObject({ kind: 'error', message });
+      expect(requestsTo(server, CREATE)).toHaveLength(0);
+      expect(c.isBusy.value).toBe(false);
+    });
+
+    it.each([
+      ['the camera is left without a photo', undefined],
+      ['the camera gives no text', 42],
+    ])('says "Camera Tidak Tersedia" when %s', async (_case, result) => {
+      const c = await started();
+      w.h.nav.nextPushResult = result;
+      await c.getCamera();
+      expect(w.h.lastNotice()).toMatchObject({ kind: 'error', message: CAMERA_UNAVAILABLE });
+      expect(w.photos.compressed).toEqual([]);
+      expect(c.isBusy.value).toBe(false);
+    });
+
+    it.each([
+      ['the cropper is cancelled', (p: DashboardWorld['photos']) => (p.cropResult = undefined)],
+      ['the compressor fails', (p: DashboardWorld['photos']) => (p.compressFails = true)],
+    ])('ends silently when %s, keeping the last photo', async (_case, breakIt) => {
+      const c = await started();
+      c.photoPath.value = '/cache/earlier.jpg';
+      breakIt(w.photos);
+      await checkIn(c);
+      await pause(300);
+      expect(requestsTo(server, CREATE)).toHaveLength(0);
+      expect(w.h.notices).toEqual([]);
+      expect(c.photoPath.value).toBe('/cache/earlier.jpg');
+      expect(w.photos.clipboard).toEqual([]);
+      expect(c.isBusy.value).toBe(false);
+    });
+
+    it('starts one road for a double tap and none while the submission is on its way', async () => {
+      let release: (route: Route) => void = () => undefined;
+      servers.submission = () => new Promise<Route>((resolve) => (release = resolve));
+      const c = await started();
+      w.h.nav.nextPushResult = '/cache/camera/shot.jpg';
+      void c.getCamera();
+      void c.getCamera();
+      await until(() => requestsTo(server, CREATE).length === 1);
+      expect(c.isBusy.value).toBe(true);
+      await c.getCamera();
+      await pause(250);
+      expect(w.h.nav.calls.filter((call) => call.route === '/camera')).toHaveLength(1);
+
+      release({ status: 201, json: { status: true, code: 201, message: 'Check in berhasil', data: null } });
+      await until(() => !c.isBusy.value);
+      await c.getCamera();
+      await until(() => requestsTo(server, CREATE).length === 2);
+      expect(w.h.nav.calls.filter((call) => call.route === '/camera')).toHaveLength(2);
+      release({ status: 201, json: { status: true, code: 201, message: 'Check out berhasil', data: null } });
+      await until(() => !c.isBusy.value);
+    });
+  });
+
+  describe('the news lists', () => {
+    it.each<[string, Route, Route, string[], string[], string[]]>([
+      [
+        'an empty news reply',
+        { json: newsReplyJson([]) },
+        { json: newsReplyJson([newsItemJson(3)]) },
+        [],
+        ['berita-3'],
+        ['Tidak ada berita'],
+      ],
+      [
+        'an empty CSR reply',
+        { json: newsReplyJson([newsItemJson(1)]) },
+        { json: newsReplyJson([]) },
+        ['berita-1'],
+        [],
+        ['Tidak ada berita csr'],
+      ],
+      [
+        'a failing CSR endpoint',
+        { json: newsReplyJson([newsItemJson(1)]) },
+        { status: 500, body: 'down' },
+        ['berita-1'],
+        [],
+        ['Failed to get csr'],
+      ],
+      [
+        'an item without meta_desc',
+        { json: newsReplyJson([newsItemJson(1), newsItemJson(2, { meta_desc: undefined })]) },
+        { json: newsReplyJson([newsItemJson(3)]) },
+        [],
+        ['berita-3'],
+        ['Failed to get news'],
+      ],
+      [
+        'a reply that says "success": false but holds items',
+        { json: newsReplyJson([newsItemJson(1)], { success: false }) },
+        { json: newsReplyJson([newsItemJson(3)]) },
+        ['berita-1'],
+        ['berita-3'],
+        [],
+      ],
+    ])('on %s', async (_case, news, csr, newsSlugs, csrSlugs, messages) => {
+      servers.news = news;
+      servers.csr = csr;
+      const c = registry.find(DashboardController);
+      await until(() => requestsTo(server, '/web/').length === 2 && requestsTo(server, STATUS).length === 1);
+      await pause(50);
+      expect(c.newsList.value.map((n) => n.slug)).toEqual(newsSlugs);
+      expect(c.csrList.value.map((n) => n.slug)).toEqual(csrSlugs);
+      expect(w.h.notices.map((n) => n.message).sort()).toEqual([...messages].sort());
+      expect(w.h.notices.every((n) => n.kind === 'error')).toBe(true);
+    });
+  });
+});

@@ -1,0 +1,131 @@
+import { registry } from '../../../core/registry';
+import type { LocationPermission, LocationService, Position } from '../../../platform/location';
+import { setUpApp, type Harness } from '../../../testing/app-harness';
+import { startTestServer, type RecordedRequest, type Route } from '../../../testing/http-server';
+import { PhotoServicesHolder, type PhotoServices } from '../../../utils/photo/photo-services';
+import { LocationServiceHolder } from '../../../utils/tn-geolocator';
+import { HomeBinding } from '../home/home.binding';
+import { newsItemJson, newsReplyJson } from '../news/news.test-data';
+
+// The device and the two servers as the dashboard's tests see them.
+
+export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+
+export function statusReply(checkIn?: boolean, checkOut?: boolean): Route {
+  return {
+    json: {
+      status: true,
+      code: 200,
+      message: 'Status presensi',
+      data: { attendanceOnDate: { checkInStatus: checkIn ?? null, checkOutStatus: checkOut ?? null } },
+    },
+  };
+}
+
+/** What each endpoint answers; tests change the members they care about. */
+export class StandInServers {
+  status: Route = statusReply(false, false);
+  submission: Route | (() => Route | Promise<Route>) = {
+    status: 201,
+    json: { status: true, code: 201, message: 'Check in berhasil', data: null },
+  };
+  news: Route = { json: newsReplyJson([newsItemJson(1), newsItemJson(2)]) };
+  csr: Route = { json: newsReplyJson([newsItemJson(3)]) };
+
+  answer = (request: RecordedRequest): Route | Promise<Route> => {
+    if (request.url.startsWith('/api/v1/attendances/check-last')) return this.status;
+    if (request.url === '/api/v1/attendances/create') {
+      return typeof this.submission === 'function' ? this.submission() : this.submission;
+    }
+    if (request.url === '/web/v1/id/web/news/news?limit=5') return this.news;
+    if (request.url === '/web/v1/id/web/news/csr?limit=5') return this.csr;
+    return { status: 404, json: { status: false, code: 404, message: 'Not found' } };
+  };
+}
+
+export function requestsTo(server: TestServer, prefix: string): RecordedRequest[] {
+  return server.requests.filter((r) => r.url.startsWith(prefix));
+}
+
+/** A location service with a settable answer. */
+export class FakeLocation implements LocationService {
+  permission: LocationPermission = 'whileInUse';
+  position: Position = { latitude: -6.2, longitude: 106.8167, isMocked: false };
+  reads = 0;
+  async isServiceEnabled() {
+    return true;
+  }
+  async checkPermission() {
+    return this.permission;
+  }
+  async requestPermission() {
+    return this.permission;
+  }
+  async currentPosition() {
+    this.reads += 1;
+    return this.position;
+  }
+}
+
+/** The camera's neighbours: files, compressor, cropper and clipboard, recorded. */
+export class FakePhotos implements PhotoServices {
+  compressed: [string, string][] = [];
+  cropped: string[] = [];
+  clipboard: string[] = [];
+  /** What the cropper gives back; undefined is a cancel. */
+  cropResult: string | undefined = '/cache/cropped-1.jpg';
+  compressFails = false;
+  bytesBase64 = '/9j/4AAQSkZJRgABAQ==';
+  nextRandom = 4711;
+
+  async documentsDirectory() {
+    return '/data/documents';
+  }
+  async compress(source: string, target: string) {
+    this.compressed.push([source, target]);
+    if (this.compressFails) throw new Error('compressor failed');
+    return target;
+  }
+  async crop(path: string) {
+    this.cropped.push(path);
+    return this.cropResult;
+  }
+  async readBase64(_path: string) {
+    return this.bytesBase64;
+  }
+  async copyToClipboard(text: string) {
+    this.clipboard.push(text);
+  }
+  randomInt(bound: number) {
+    return Math.min(this.nextRandom, bound - 1);
+  }
+}
+
+export interface DashboardWorld {
+  h: Harness;
+  location: FakeLocation;
+  photos: FakePhotos;
+}
+
+/** A fresh app with the home shell's registrations and the fakes at the device's edge. */
+export async function setUpDashboard(server: TestServer): Promise<DashboardWorld> {
+  const h = await setUpApp({ baseUrl: `${server.url}api/v1/`, webUrl: `${server.url}web/v1/` });
+  h.auth.token.value = 'tok-1';
+  const location = new FakeLocation();
+  const photos = new FakePhotos();
+  registry.put(LocationServiceHolder, new LocationServiceHolder(location));
+  registry.put(PhotoServicesHolder, new PhotoServicesHolder(photos));
+  new HomeBinding().dependencies();
+  return { h, location, photos };
+}
+
+/** Waits until `condition` holds, on real timers (the 200 ms settle of every attendance call). */
+export async function until(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+  const start = Date.now();
+  while (!condition()) {
+    if (Date.now() - start > timeoutMs) throw new Error('Condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

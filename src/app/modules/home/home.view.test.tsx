@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { registry } from '../../../core/registry';
+import { setUpApp } from '../../../testing/app-harness';
+import { LocationServiceHolder } from '../../../utils/tn-geolocator';
+import { AccountController } from '../account/account.controller';
+import { HomeBinding } from './home.binding';
+import { HomeController } from './home.controller';
+import { HomeView } from './home.view';
+
+// Platform views: the map and the icon font.
+jest.mock('../../../platform/map-view', () => ({ DashboardMap: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 20 } };
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+const LABELS = ['Jelajahi', 'Riwayat', 'Leaderboard', 'Keterlambatan', 'Profil'];
+
+describe('HomeView', () => {
+  beforeEach(async () => {
+    await setUpApp();
+    registry.put(
+      LocationServiceHolder,
+      new LocationServiceHolder({
+        isServiceEnabled: async () => false,
+        checkPermission: async () => 'denied',
+        requestPermission: async () => 'denied',
+        currentPosition: () => Promise.reject(new Error('off')),
+      }),
+    );
+    // No server listens here: the tabs' loads fail, and say so in the log.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    new HomeBinding().dependencies();
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <HomeView />
+      </SafeAreaProvider>,
+    );
+    await settle();
+  });
+  afterEach(async () => {
+    registry.reset();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+    jest.restoreAllMocks();
+  });
+
+  const selected = () => LABELS.filter((_, i) => screen.getByTestId(`home-tab-${i}`).props.accessibilityState.selected);
+
+  it('shows the five tabs with their labels and the dashboard first', () => {
+    for (const label of LABELS) expect(screen.getByText(label)).toBeTruthy();
+    expect(selected()).toEqual(['Jelajahi']);
+    expect(screen.getByTestId('dashboard-view')).toBeTruthy();
+  });
+
+  it('builds only the selected tab and marks it', async () => {
+    fireEvent.press(screen.getByTestId('home-tab-1'));
+    await settle();
+    expect(selected()).toEqual(['Riwayat']);
+    expect(screen.queryByTestId('dashboard-view')).toBeNull();
+    expect(registry.find(HomeController).tabIndex.value).toBe(1);
+  });
+
+  it('has the profile controller registered before the profile screen draws', async () => {
+    expect(registry.isRegistered(AccountController)).toBe(false);
+    fireEvent.press(screen.getByTestId('home-tab-4'));
+    await settle();
+    expect(registry.isRegistered(AccountController)).toBe(true);
+    expect(selected()).toEqual(['Profil']);
+  });
+});
