@@ -13,7 +13,10 @@ export function firstCamera(cameras: readonly CameraDescription[]): CameraDescri
 }
 
 /** The switch button: from the front camera to the back one, from any other to the front one. */
-export function switchedCamera(cameras: readonly CameraDescription[], current: CameraDescription): CameraDescription {
+export function switchedCamera(
+  cameras: readonly CameraDescription[],
+  current: CameraDescription,
+): CameraDescription {
   const others = cameras.filter((c) => c.id !== current.id);
   if (others.length === 0) return current;
   if (current.lens === 'front') return others.find((c) => c.lens === 'back') ?? others[0]!;

@@ -5,7 +5,10 @@ import { registry } from '../../core/registry';
  * can be tested with fakes. The real implementation is `devicePhotoServices`.
  */
 export interface PhotoServices {
-  /** The application documents directory, or undefined where there is none (the web keeps images in memory). */
+  /**
+   * The application documents directory, without a trailing slash. The web has none: there it is
+   * the pseudo directory "memory://documents", whose files live in memory for the page's life.
+   */
   documentsDirectory(): Promise<string | undefined>;
   /** JPEG quality 0.6, orientation corrected, no metadata, bounded to 1920×1080 as the compressor reads it. */
   compress(sourcePath: string, targetPath: string): Promise<string>;
@@ -24,5 +27,7 @@ export class PhotoServicesHolder {
 }
 
 export function photoServices(fallback: () => PhotoServices): PhotoServices {
-  return registry.isRegistered(PhotoServicesHolder) ? registry.find(PhotoServicesHolder).services : fallback();
+  return registry.isRegistered(PhotoServicesHolder)
+    ? registry.find(PhotoServicesHolder).services
+    : fallback();
 }

@@ -1,0 +1,3 @@
+export const LOADING_TEXT = 'Loading...';
+/** Shown where the preview would be when no camera could be opened. */
+export const UNAVAILABLE_TEXT = 'Kamera tidak dapat dibuka';

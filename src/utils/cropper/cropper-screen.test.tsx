@@ -1,0 +1,197 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setUpApp, type Harness } from '../../testing/app-harness';
+import { CropperScreen, IMAGE_ERROR_TEXT, cropperTitle, photoArgument } from './cropper-screen';
+
+// The platform edge: expo-image-manipulator decodes the photo at `size` and records the
+// crop and the save options; the file system is not touched by a crop.
+const mockManipulator = {
+  size: { width: 1920, height: 1440 },
+  crops: [] as unknown[],
+  saves: [] as unknown[],
+  sources: [] as unknown[],
+  fail: false,
+};
+
+jest.mock('expo-image-manipulator', () => {
+  const image = (width: number, height: number) => ({
+    width,
+    height,
+    saveAsync: async (options: unknown) => {
+      mockManipulator.saves.push(options);
+      return { uri: 'file:///cache/ImageManipulator/cropped.jpg', width, height };
+    },
+    release: () => {},
+  });
+  return {
+    SaveFormat: { JPEG: 'jpeg' },
+    ImageManipulator: {
+      manipulate: (source: unknown) => {
+        mockManipulator.sources.push(source);
+        let size =
+          typeof source === 'string' ? mockManipulator.size : (source as { width: number; height: number });
+        const ctx = {
+          crop: (r: { width: number; height: number }) => {
+            mockManipulator.crops.push(r);
+            size = r;
+            return ctx;
+          },
+          resize: () => ctx,
+          renderAsync: async () => {
+            if (mockManipulator.fail) throw new Error('Could not load the image');
+            return image(size.width, size.height);
+          },
+          release: () => {},
+        };
+        return ctx;
+      },
+    },
+  };
+});
+
+jest.mock('expo-file-system', () => ({
+  Paths: { document: { uri: 'file:///data/docs/', exists: true } },
+  File: class {},
+}));
+
+const PHOTO = 'file:///data/docs/infinity-4711.jpg';
+const metrics = {
+  frame: { x: 0, y: 0, width: 448, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+let h: Harness;
+let warn: jest.SpyInstance;
+
+beforeEach(async () => {
+  h = await setUpApp();
+  h.nav.routeArguments = { path: PHOTO };
+  Object.assign(mockManipulator, {
+    size: { width: 1920, height: 1440 },
+    crops: [],
+    saves: [],
+    sources: [],
+    fail: false,
+  });
+  jest.mocked(Image.getSize).mockImplementation(() => Promise.resolve({ width: 1920, height: 1440 }));
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => warn.mockRestore());
+
+/** Opens the cropper on a 448×448 body: the photo is drawn at 400×300 inside its padding. */
+async function openCropper() {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <CropperScreen />
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  fireEvent(screen.getByTestId('cropper-body'), 'layout', {
+    nativeEvent: { layout: { width: 448, height: 448 } },
+  });
+  await act(async () => {});
+}
+
+const backs = () => h.nav.calls.filter((c) => c.kind === 'back');
+const done = () => act(async () => fireEvent.press(screen.getByTestId('cropper-done')));
+
+function drag(testId: string, translationX: number, translationY: number) {
+  act(() =>
+    fireGestureHandler(getByGestureTestId(testId), [
+      { state: State.BEGAN, translationX: 0, translationY: 0 },
+      { state: State.ACTIVE, translationX: 0, translationY: 0 },
+      { state: State.ACTIVE, translationX, translationY },
+      { state: State.END, translationX, translationY },
+    ]),
+  );
+}
+
+describe('CropperScreen', () => {
+  it('closes with the JPEG of quality 0.9 of the whole photo when nothing was changed', async () => {
+    await openCropper();
+    expect(screen.getByText('Cropper')).toBeTruthy();
+    await done();
+    expect(mockManipulator.sources[0]).toBe(PHOTO);
+    expect(mockManipulator.crops).toEqual([]);
+    expect(mockManipulator.saves).toEqual([{ compress: 0.9, format: 'jpeg' }]);
+    expect(backs()).toEqual([{ kind: 'back', result: 'file:///cache/ImageManipulator/cropped.jpg' }]);
+  });
+
+  it("crops the square the user chose and moved, at the photo's own pixels", async () => {
+    await openCropper();
+    fireEvent.press(screen.getByTestId('cropper-aspect-square'));
+    expect(screen.getByTestId('cropper-aspect-square')).toBeSelected();
+    // The 300×300 square starts centred at x 50 of 400; 40 points left is 192 pixels.
+    drag('cropper-move', -40, 0);
+    await done();
+    expect(mockManipulator.crops).toEqual([{ originX: 48, originY: 0, width: 1440, height: 1440 }]);
+    expect(mockManipulator.saves).toEqual([{ compress: 0.9, format: 'jpeg' }]);
+    expect(backs()).toHaveLength(1);
+  });
+
+  it('crops what a corner drag left, in the photo\'s proportions under "original"', async () => {
+    await openCropper();
+    // The bottom-right corner pulled in along the diagonal halves the frame.
+    drag('cropper-corner-bottomRight', -200, -150);
+    await done();
+    expect(mockManipulator.crops).toEqual([{ originX: 0, originY: 0, width: 960, height: 720 }]);
+  });
+
+  it('closes with nothing on cancel and writes nothing', async () => {
+    await openCropper();
+    fireEvent.press(screen.getByTestId('cropper-cancel'));
+    fireEvent.press(screen.getByTestId('cropper-cancel'));
+    expect(backs()).toEqual([{ kind: 'back', result: undefined }]);
+    expect(mockManipulator.saves).toEqual([]);
+  });
+
+  it('closes with nothing when cropping fails', async () => {
+    mockManipulator.fail = true;
+    await openCropper();
+    await done();
+    expect(backs()).toEqual([{ kind: 'back', result: undefined }]);
+    expect(warn).toHaveBeenCalledWith('The photo could not be cropped', expect.any(Error));
+  });
+
+  it('says so and keeps done disabled when the photo cannot be shown', async () => {
+    jest.mocked(Image.getSize).mockImplementation(() => Promise.reject(new Error('decode failed')));
+    await openCropper();
+    expect(screen.getByText(IMAGE_ERROR_TEXT)).toBeTruthy();
+    expect(screen.getByTestId('cropper-done')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('cropper-cancel'));
+    expect(backs()).toEqual([{ kind: 'back', result: undefined }]);
+  });
+
+  it('closes with nothing when opened without a photo', async () => {
+    h.nav.routeArguments = { path: 42 };
+    await openCropper();
+    expect(backs()).toEqual([{ kind: 'back', result: undefined }]);
+  });
+});
+
+describe('cropper texts and arguments', () => {
+  it.each([
+    ['ios', 'Cropper'],
+    ['android', 'Di Crop dulu biar ganteng & cantik'],
+    ['web', 'Di Crop dulu biar ganteng & cantik'],
+  ])('the title on %s is %j', (os, title) => {
+    expect(cropperTitle(os)).toBe(title);
+  });
+
+  it.each([
+    [{ path: PHOTO }, PHOTO],
+    [{ path: '' }, undefined],
+    [{ path: 1 }, undefined],
+    [undefined, undefined],
+    ['a path', undefined],
+  ])('reads the photo from %j', (args, expected) => {
+    expect(photoArgument(args)).toBe(expected);
+  });
+});
