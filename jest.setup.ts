@@ -12,9 +12,9 @@ jest.spyOn(Image, 'getSize').mockImplementation(() => Promise.resolve({ width: 1
 jest.mock('react-native-maps', () => {
   const { forwardRef, createElement } = require('react');
   const { View } = require('react-native');
-  const MapView = forwardRef((props: Record<string, unknown>, _ref: unknown) =>
-    createElement(View, { testID: props.testID ?? 'map-view' }),
-  );
+  const MapView = forwardRef(function MapView(props: Record<string, unknown>, _ref: unknown) {
+    return createElement(View, { testID: props.testID ?? 'map-view' });
+  });
   return { __esModule: true, default: MapView, PROVIDER_GOOGLE: 'google', PROVIDER_DEFAULT: undefined };
 });
 
