@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 const dir = process.argv[2] ?? 'dist-web/_expo/static/js/web';
-for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('.js.map'))) {
+for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('.map'))) {
   const map = JSON.parse(fs.readFileSync(path.join(dir, file), 'utf8'));
   const sizes = {};
   map.sources.forEach((source, i) => {

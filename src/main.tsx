@@ -1,17 +1,15 @@
-import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthController } from './app/modules/auth/auth.controller';
-import { AppPages } from './app/routes/app-pages';
-import { Routes } from './app/routes/routes';
-import { AppNavigator } from './core/app-navigator';
+import type { AppShell } from './app/app-shell';
+import { loadAppShell } from './app/load-app-shell';
 import { Navigator } from './core/nav';
 import { registry } from './core/registry';
 import { Rx, useRx } from './core/rx';
-import { initialPath, showPath } from './platform/address-bar';
+import { showPath } from './platform/address-bar';
 import { deviceLanguageCode } from './platform/device-locale';
 import { GestureRoot } from './platform/gesture-root';
 import { loadFonts } from './platform/fonts';
@@ -19,18 +17,16 @@ import { plainBackend } from './platform/key-value-store';
 import { holdNativeSplash, releaseNativeSplash } from './platform/native-splash';
 import { secureBackend } from './platform/secure-store';
 import { getTimeZoneName } from './platform/time-zone';
-import { NoticeHost } from './ui/notice-host';
 import { SplashScreen } from './ui/splash-animation';
 import { AppStore } from './utils/app-store';
 import { BASE_URL, WEB_URL } from './utils/config';
 import { RelativeTime, indonesianMessages } from './utils/relative-time';
-import { AppThemeData } from './utils/theme';
+import { textStyles } from './utils/theme';
 import { TNConstant } from './utils/tn-constant';
 import { TNLanguageProvider, type AppLocale } from './utils/tn-language-provider';
 import { NoticeCenter } from './utils/tn-snackbar';
 
 export const SPLASH_MS = 3000;
-export const APP_TITLE = 'Sorvi';
 
 /** The root application object: owns the session holder, the navigator and the notices. */
 export class TanuvoApp {
@@ -41,37 +37,29 @@ export class TanuvoApp {
 
   constructor() {
     this.authController = registry.put(AuthController, new AuthController(), { permanent: true });
-    this.navigator = registry.put(Navigator, new Navigator([...AppPages.routes, ...AppPages.dialogs]), {
-      permanent: true,
-    });
+    // The route table comes with the app shell, once the splash animation is on screen.
+    this.navigator = registry.put(Navigator, new Navigator(), { permanent: true });
     this.notices = registry.put(NoticeCenter, new NoticeCenter(), { permanent: true });
     this.locale = TNLanguageProvider.resolveLocale(deviceLanguageCode());
     this.navigator.onRouteChanged = showPath;
   }
-
-  /** "/splash", or a deep link to a screen that needs no session (web). */
-  initialRoute(): string {
-    const path = initialPath();
-    return path && AppPages.publicRoutes.includes(path) && this.navigator.pages.has(path) ? path : Routes.splash;
-  }
 }
-
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: AppThemeData.lightTheme.colors.primary,
-    background: AppThemeData.lightTheme.colors.background,
-    card: AppThemeData.lightTheme.colors.card,
-  },
-};
 
 /** The splash animation for a fixed 3 s while the session loads, then the application. */
 export function TanuvoAppView({ app }: { app: TanuvoApp }) {
-  const [ready, setReady] = useState(false);
+  const [timeUp, setTimeUp] = useState(false);
+  const [Shell, setShell] = useState<typeof AppShell>();
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
     void app.authController.firstInitialized();
-    const timer = setTimeout(() => setReady(true), SPLASH_MS);
+    const timer = setTimeout(() => setTimeUp(true), SPLASH_MS);
+    loadAppShell().then(
+      (shell) => setShell(() => shell),
+      (error: unknown) => {
+        console.error('The app could not be loaded', error);
+        setFailed(true);
+      },
+    );
     return () => clearTimeout(timer);
   }, [app]);
   useEffect(() => {
@@ -82,16 +70,14 @@ export function TanuvoAppView({ app }: { app: TanuvoApp }) {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <StatusBar style="dark" />
-        {ready ? (
-          <View style={styles.fill}>
-            <AppNavigator
-              navigator={app.navigator}
-              initialRoute={app.initialRoute()}
-              theme={navigationTheme}
-              title={APP_TITLE}
-            />
-            <NoticeHost center={app.notices} />
+        {failed ? (
+          <View style={styles.failed}>
+            <Text style={textStyles.primary({ size: 14 })}>
+              Aplikasi gagal dimuat. Periksa koneksi, lalu muat ulang.
+            </Text>
           </View>
+        ) : timeUp && Shell ? (
+          <Shell navigator={app.navigator} notices={app.notices} />
         ) : (
           <SplashScreen />
         )}
@@ -127,4 +113,7 @@ export async function main(start: (root: ReactElement) => void): Promise<void> {
   releaseNativeSplash();
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

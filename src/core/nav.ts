@@ -1,10 +1,3 @@
-import {
-  CommonActions,
-  StackActions,
-  createNavigationContainerRef,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { registry } from './registry';
@@ -37,7 +30,36 @@ export interface RouteParams {
   fullscreenDialog?: boolean;
 }
 
-type ParamList = Record<string, RouteParams>;
+/** The routes of the stack as the navigation library reports them. */
+export interface StackState {
+  index: number;
+  routes: readonly { name: string; params?: object }[];
+}
+
+/** The navigation library behind `Navigator`, attached when the stack mounts. */
+export interface StackDriver {
+  isReady(): boolean;
+  currentRoute(): { name: string; params?: object } | undefined;
+  canGoBack(): boolean;
+  push(name: string, params: RouteParams): void;
+  replace(name: string, params: RouteParams): void;
+  reset(name: string, params: RouteParams): void;
+  goBack(): void;
+}
+
+const DETACHED: StackDriver = {
+  isReady: () => false,
+  currentRoute: () => undefined,
+  canGoBack: () => false,
+  push: detached,
+  replace: detached,
+  reset: detached,
+  goBack: detached,
+};
+
+function detached(): never {
+  throw new Error('Navigation used before the stack was mounted');
+}
 
 /** Flattens child routes into full names ("/account" + "/security"), without double slashes. */
 export function flattenPages(pages: readonly Page[], parent = ''): Page[] {
@@ -54,12 +76,13 @@ interface Pending {
 }
 
 /**
- * Owns the navigation container's ref and the bookkeeping the registry relies on: which
- * route is current, which routes left the stack, the arguments and results of each route.
+ * The bookkeeping the registry relies on: which route is current, which routes left the
+ * stack, the arguments and results of each route. The stack itself is driven through the
+ * `StackDriver` that the mounted navigator attaches.
  */
 export class Navigator {
-  readonly ref = createNavigationContainerRef<ParamList>();
   readonly pages = new Map<string, Page>();
+  private driver: StackDriver = DETACHED;
   private readonly args = new Map<string, unknown>();
   private readonly pending = new Map<string, Pending>();
   private readonly names = new Map<string, string>();
@@ -68,19 +91,27 @@ export class Navigator {
   /** Called with the route name after every change, for the browser's address bar. */
   onRouteChanged: ((name: string) => void) | undefined;
 
-  constructor(pages: readonly Page[]) {
+  constructor(pages: readonly Page[] = []) {
+    this.setPages(pages);
+  }
+
+  /** The screens of the stack: the route table and the dialogs. */
+  setPages(pages: readonly Page[]): void {
     for (const page of flattenPages(pages)) this.pages.set(page.name, page);
   }
 
-  /** Prepares the first route: runs its binding and returns the container's initial state. */
-  initialState(name: string): PartialState<NavigationState<ParamList>> {
+  attach(driver: StackDriver | undefined): void {
+    this.driver = driver ?? DETACHED;
+  }
+
+  /** Prepares the first route: runs its binding and returns the stack's initial state. */
+  initialState(name: string): { index: 0; routes: [{ name: string; params: RouteParams }] } {
     const rid = this.prepare(this.page(name), {});
     return { index: 0, routes: [{ name, params: this.params(rid, {}) }] };
   }
 
   get currentName(): string | undefined {
-    const route = this.ref.isReady() ? this.ref.getCurrentRoute() : undefined;
-    return route?.name;
+    return this.driver.isReady() ? this.driver.currentRoute()?.name : undefined;
   }
 
   get currentArguments(): unknown {
@@ -92,7 +123,7 @@ export class Navigator {
     const target = this.page(page);
     const rid = this.prepare(target, options);
     const result = new Promise<unknown>((resolve) => this.pending.set(rid, { resolve, result: undefined }));
-    this.ref.dispatch(StackActions.push(target.name, this.params(rid, options, target)));
+    this.driver.push(target.name, this.params(rid, options, target));
     return result;
   }
 
@@ -100,33 +131,31 @@ export class Navigator {
   off(page: Page | string, options: NavOptions = {}): void {
     const target = this.page(page);
     const rid = this.prepare(target, options);
-    this.ref.dispatch(StackActions.replace(target.name, this.params(rid, options, target)));
+    this.driver.replace(target.name, this.params(rid, options, target));
   }
 
   /** Replaces the whole stack. */
   offAll(page: Page | string, options: NavOptions = {}): void {
     const target = this.page(page);
     const rid = this.prepare(target, options);
-    this.ref.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: target.name, params: this.params(rid, options, target) }] }),
-    );
+    this.driver.reset(target.name, this.params(rid, options, target));
   }
 
   /** Closes the top screen when there is one below it, handing `result` to its pusher. */
   back(result?: unknown): void {
-    if (!this.ref.isReady() || !this.ref.canGoBack()) return;
-    const top = this.ref.getCurrentRoute()?.params as RouteParams | undefined;
+    if (!this.canGoBack()) return;
+    const top = this.driver.currentRoute()?.params as RouteParams | undefined;
     const pending = top ? this.pending.get(top.rid) : undefined;
     if (pending) pending.result = result;
-    this.ref.goBack();
+    this.driver.goBack();
   }
 
   canGoBack(): boolean {
-    return this.ref.isReady() && this.ref.canGoBack();
+    return this.driver.isReady() && this.driver.canGoBack();
   }
 
   /** Fed by the container: closes what left the stack and records the current route. */
-  stateChanged(state: NavigationState | undefined): void {
+  stateChanged(state: StackState | undefined): void {
     const routes = state?.routes ?? [];
     const now = new Set<string>();
     for (const route of routes) {
