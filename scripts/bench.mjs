@@ -13,7 +13,8 @@ const RUNNERS = {
   'attendance-load': ['npm', ['run', 'bench:load', '--prefix', 'server']],
 };
 
-const wanted = process.argv[2] ? [process.argv[2]] : Object.keys(RUNNERS);
+const wanted = process.argv[2] && !process.argv[2].startsWith('--') ? [process.argv[2]] : Object.keys(RUNNERS);
+const passThrough = process.argv.slice(2).filter((arg) => arg.startsWith('--'));
 let failed = false;
 for (const name of wanted) {
   const runner = RUNNERS[name];
@@ -24,7 +25,8 @@ for (const name of wanted) {
     failed = true;
     continue;
   }
-  const result = spawnSync(runner[0], runner[1], { cwd: ROOT, stdio: 'inherit' });
+  const args = runner[0] === 'node' ? [...runner[1], ...passThrough] : runner[1];
+  const result = spawnSync(runner[0], args, { cwd: ROOT, stdio: 'inherit' });
   if (result.status !== 0) failed = true;
 }
 process.exit(failed ? 1 : 0);

@@ -37,7 +37,7 @@ step('server tests', () => run('npm', ['test'], { cwd: path.join(ROOT, 'server')
 step('bundles for web, android and ios', () => exportApp(['web', 'android', 'ios'], path.join(ROOT, 'dist-check')));
 step('browser journeys', () => run('npx', ['playwright', 'test']));
 for (const bench of ['bundle-size', 'history-list', 'photo-pipeline', 'attendance-load']) {
-  step(`benchmark ${bench}`, () => run('node', [path.join('scripts', 'bench.mjs'), bench]));
+  step(`benchmark ${bench}`, () => run('node', [path.join('scripts', 'bench.mjs'), bench, '--reuse']));
 }
 
 console.log('\n=== summary ===');
