@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Animated, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { Animated, Platform, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -23,6 +23,7 @@ export interface CollapsingHeaderPageProps {
 export function CollapsingHeaderPage(props: CollapsingHeaderPageProps) {
   const { expandedHeight, onRefresh } = props;
   const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
   const scrollY = useState(() => new Animated.Value(0))[0];
   const travel = expandedHeight - TOOLBAR_HEIGHT;
   const headerTranslate = scrollY.interpolate({
@@ -45,7 +46,8 @@ export function CollapsingHeaderPage(props: CollapsingHeaderPageProps) {
   return (
     <View style={styles.page} testID={props.testID}>
       <Animated.ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: full }]}
+        // Room to collapse the header fully, however short the content below it.
+        contentContainerStyle={[styles.content, { paddingTop: full, minHeight: windowHeight + travel }]}
         alwaysBounceVertical
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
