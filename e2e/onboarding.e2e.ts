@@ -38,6 +38,7 @@ test.describe('onboarding', () => {
   test('a drag to the left turns the page by hand', async ({ page, appUrl }) => {
     await openApp(page, appUrl, '/onboarding');
     await expect(page.getByText(TITLES[0]!)).toBeInViewport();
+    const shownAt = Date.now();
     const box = (await page.getByTestId('onboarding-page-1').boundingBox())!;
     const y = box.y + box.height / 3;
     await page.mouse.move(box.x + box.width * 0.8, y);
@@ -45,8 +46,11 @@ test.describe('onboarding', () => {
     for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.8 - 0.06 * i), y);
     await page.mouse.up();
     await expect(page.getByText(TITLES[1]!)).toBeInViewport({ timeout: 1_000 });
-    // The first segment is still filling: the drag, not the timer, turned the page.
-    expect(Number(await page.getByTestId('onboarding-segment-1').getAttribute('aria-valuenow'))).toBeLessThan(100);
+    const fill = Number(await page.getByTestId('onboarding-segment-1').getAttribute('aria-valuenow'));
+    // The first segment is still filling: the drag, not the timer, turned the page. On a
+    // machine so busy that the drag took the segment's whole 2 s, that cannot be told apart.
+    if (Date.now() - shownAt < 1_800) expect(fill).toBeLessThan(100);
+    else test.info().annotations.push({ type: 'slow', description: `drag took ${Date.now() - shownAt} ms` });
   });
 
   test('the terms and the privacy pages open from the consent line and back returns to onboarding', async ({

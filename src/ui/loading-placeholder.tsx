@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-export const SWEEP_MS = 1500;
+const SWEEP_MS = 1500;
 
 /** A grey block with a lighter band sweeping across it once every 1500 ms. */
 export function Shimmer({ style }: { style?: StyleProp<ViewStyle> }) {
@@ -28,19 +28,7 @@ export function Shimmer({ style }: { style?: StyleProp<ViewStyle> }) {
   );
 }
 
-/** The loading placeholder: `count` grey cards (two by default) while a list loads. */
-export function LoadingPlaceholder({ count = 2, height = 72 }: { count?: number; height?: number }) {
-  return (
-    <View testID="loading-placeholder" accessibilityLabel="Memuat" accessibilityRole="progressbar">
-      {Array.from({ length: count }, (_, i) => (
-        <Shimmer key={i} style={[styles.card, { height }]} />
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   base: { backgroundColor: '#E6E8EB', overflow: 'hidden' },
   band: { position: 'absolute', top: 0, bottom: 0, backgroundColor: 'rgba(255,255,255,0.55)' },
-  card: { borderRadius: 12, marginHorizontal: 16, marginVertical: 6 },
 });

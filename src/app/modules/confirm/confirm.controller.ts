@@ -4,6 +4,7 @@ import { registry } from '../../../core/registry';
 import { Rx } from '../../../core/rx';
 import { launchQueryParam } from '../../../platform/launch-query';
 import { AppStore } from '../../../utils/app-store';
+import { ResendTimer } from '../../../utils/resend-timer';
 import { TNSnackbar } from '../../../utils/tn-snackbar';
 import { Routes } from '../../routes/routes';
 import { ConfirmOtpResponseProvider } from './confirm.provider';
@@ -12,18 +13,17 @@ export const CODE_CONFIRMED = 'OTP confirmed successfully';
 export const CODE_INVALID = 'OTP invalid or expired';
 export const CODE_SENT = 'OTP sent successfully';
 export const CODE_NOT_SENT = 'Failed to send OTP';
-export const RESEND_SECONDS = 60;
 
 /** Confirms a new account with the code e-mailed to it, and asks for a new code. */
 export class ConfirmController extends Controller {
-  readonly countdown = new Rx(0);
-  readonly isTimerRunning = new Rx(false);
+  private readonly resendTimer = new ResendTimer();
+  readonly countdown = this.resendTimer.countdown;
+  readonly isTimerRunning = this.resendTimer.isTimerRunning;
   /** The last complete code the boxes reported. */
   readonly otp = new Rx('');
   readonly email = new Rx('');
   private readonly provider = registry.find(ConfirmOtpResponseProvider);
   private readonly store = registry.find(AppStore);
-  private timer: ReturnType<typeof setInterval> | undefined;
 
   override onInit(): void {
     super.onInit();
@@ -33,7 +33,7 @@ export class ConfirmController extends Controller {
   }
 
   override onClose(): void {
-    this.stopTimer();
+    this.resendTimer.stop();
     super.onClose();
   }
 
@@ -69,26 +69,8 @@ export class ConfirmController extends Controller {
     }
   }
 
-  /**
-   * Counts 60 seconds down, one a second; the tick after 0 ends the timer, so for that one
-   * second the countdown shows 0 while a new start is still refused.
-   */
+  /** The 60-second wait before "Kirim Ulang" is offered again. */
   startTimer(): void {
-    if (this.isTimerRunning.value) return;
-    this.countdown.value = RESEND_SECONDS;
-    this.isTimerRunning.value = true;
-    this.timer = setInterval(() => {
-      if (this.countdown.value !== 0) {
-        this.countdown.value -= 1;
-        return;
-      }
-      this.stopTimer();
-      this.isTimerRunning.value = false;
-    }, 1000);
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.resendTimer.start();
   }
 }

@@ -6,6 +6,7 @@ import { registry } from '../../../core/registry';
 import { Rx } from '../../../core/rx';
 import { AppStore } from '../../../utils/app-store';
 import { FocusNode, FormKey, TextFieldController, type FormField } from '../../../utils/form';
+import { ResendTimer } from '../../../utils/resend-timer';
 import { TNSnackbar } from '../../../utils/tn-snackbar';
 import { Routes } from '../../routes/routes';
 import { emailValidator } from '../login/login.validators';
@@ -16,7 +17,6 @@ import {
   VerifyForgotPasswordProvider,
 } from './forgot-password.provider';
 
-export const RESEND_SECONDS = 60;
 export const CODE_VERIFIED = 'Kode OTP valid';
 export const CODE_REFUSED = 'Kode OTP salah atau sudah kedaluwarsa';
 export const NO_MESSAGE = 'Balasan server tidak berisi pesan';
@@ -28,8 +28,9 @@ function describe(error: unknown): string {
 
 /** Recovery: asks for a code for an address, checks it, keeps the reset token. */
 export class ForgotPasswordController extends Controller {
-  readonly countdown = new Rx(0);
-  readonly isTimerRunning = new Rx(false);
+  private readonly resendTimer = new ResendTimer();
+  readonly countdown = this.resendTimer.countdown;
+  readonly isTimerRunning = this.resendTimer.isTimerRunning;
   /** The last complete code the dialog's boxes reported. */
   readonly otp = new Rx('');
   readonly emailController = new TextFieldController();
@@ -39,10 +40,9 @@ export class ForgotPasswordController extends Controller {
   private readonly forgotProvider = registry.find(ForgotPasswordResponseProvider);
   private readonly verifyProvider = registry.find(VerifyForgotPasswordProvider);
   private readonly store = registry.find(AppStore);
-  private timer: ReturnType<typeof setInterval> | undefined;
 
   override onClose(): void {
-    this.stopTimer();
+    this.resendTimer.stop();
     super.onClose();
   }
 
@@ -67,17 +67,7 @@ export class ForgotPasswordController extends Controller {
   }
 
   startTimer(): void {
-    if (this.isTimerRunning.value) return;
-    this.countdown.value = RESEND_SECONDS;
-    this.isTimerRunning.value = true;
-    this.timer = setInterval(() => {
-      if (this.countdown.value !== 0) {
-        this.countdown.value -= 1;
-        return;
-      }
-      this.stopTimer();
-      this.isTimerRunning.value = false;
-    }, 1000);
+    this.resendTimer.start();
   }
 
   /**
@@ -101,10 +91,5 @@ export class ForgotPasswordController extends Controller {
       console.warn('The recovery check failed', error);
       TNSnackbar.error(describe(error));
     }
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
   }
 }

@@ -1,6 +1,7 @@
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
 import { setUpApp, type Harness } from '../../../testing/app-harness';
+import { LOCATION_OFF } from '../../../testing/location-off';
 import { LocationServiceHolder } from '../../../utils/tn-geolocator';
 import { AccountController } from '../account/account.controller';
 import { HOME_TAB_CONTROLLERS, HomeBinding } from './home.binding';
@@ -122,15 +123,7 @@ describe('HomeController', () => {
 describe('HomeBinding', () => {
   beforeEach(async () => {
     await setUpApp();
-    registry.put(
-      LocationServiceHolder,
-      new LocationServiceHolder({
-        isServiceEnabled: async () => false,
-        checkPermission: async () => 'denied',
-        requestPermission: async () => 'denied',
-        currentPosition: () => Promise.reject(new Error('off')),
-      }),
-    );
+    registry.put(LocationServiceHolder, new LocationServiceHolder(LOCATION_OFF));
     new HomeBinding().dependencies();
   });
 

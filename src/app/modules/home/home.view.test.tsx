@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registry } from '../../../core/registry';
 import { setUpApp } from '../../../testing/app-harness';
+import { LOCATION_OFF } from '../../../testing/location-off';
 import { LocationServiceHolder } from '../../../utils/tn-geolocator';
 import { AccountController } from '../account/account.controller';
 import { HomeBinding } from './home.binding';
@@ -20,15 +21,7 @@ const LABELS = ['Jelajahi', 'Riwayat', 'Leaderboard', 'Keterlambatan', 'Profil']
 describe('HomeView', () => {
   beforeEach(async () => {
     await setUpApp();
-    registry.put(
-      LocationServiceHolder,
-      new LocationServiceHolder({
-        isServiceEnabled: async () => false,
-        checkPermission: async () => 'denied',
-        requestPermission: async () => 'denied',
-        currentPosition: () => Promise.reject(new Error('off')),
-      }),
-    );
+    registry.put(LocationServiceHolder, new LocationServiceHolder(LOCATION_OFF));
     // No server listens here: the tabs' loads fail, and say so in the log.
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);

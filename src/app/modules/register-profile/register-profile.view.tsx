@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRx } from '../../../core/rx';
 import { useController } from '../../../core/use-controller';
 import { PrimaryButton } from '../../../ui/buttons';
 import { ConsentLine } from '../../../ui/consent-line';
+import { FormPage } from '../../../ui/form-page';
 import { TNTextField } from '../../../ui/tn-text-field';
-import { TopBar } from '../../../ui/top-bar';
 import { AppThemeData, textStyles } from '../../../utils/theme';
 import { RegisterConfirmationModal } from '../register/register-confirmation-modal';
 import { RegisterProfileController } from './register-profile.controller';
@@ -22,59 +22,56 @@ export function RegisterProfileView() {
   const accepted = useRx(controller.isTermsAccepted);
   const [asking, setAsking] = useState(false);
   useBackOpens(() => setAsking(true));
-  // A fixed page height: the keyboard covers the page instead of pushing it up.
-  const { height } = useWindowDimensions();
 
   return (
-    <View style={styles.page} testID="register-profile-view">
-      <View style={{ height }}>
-        <TopBar leading="back" onLeading={() => setAsking(true)} />
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-          <TNTextField
-            label="Email/Nomor Telepon"
-            hint=" Masukkan Email/Nomor Telepon"
-            field={controller.emailField}
-            focusNode={controller.emailFocusNode}
-            editable={false}
-            testID="register-profile-email"
-          />
-          <TNTextField
-            label="Nama"
-            hint=" Masukkan Nama"
-            field={controller.nameField}
-            focusNode={controller.nameFocusNode}
-            autoCapitalize="words"
-            autoComplete="name"
-            testID="register-profile-name"
-          />
-          <TNTextField
-            label="Password"
-            hint=" Masukkan Password"
-            field={controller.passwordField}
-            focusNode={controller.passwordFocusNode}
-            obscure={hidden}
-            onToggleObscure={() => controller.togglePasswordVisibility()}
-            autoComplete="new-password"
-            testID="register-profile-password"
-          />
-          <Text style={[textStyles.primary({ size: 12, color: '#9E9E9E' }), styles.hint]}>
-            Minimal 6 karakter yang berupa kombinasi angka, huruf besar, dan huruf kecil.
-          </Text>
-          <PrimaryButton
-            label="Daftar Akun"
-            onPress={() => void controller.registerProfile()}
-            testID="register-profile-submit"
-          />
-          <View style={styles.consent}>
-            <Checkbox checked={accepted} onChange={(next) => (controller.isTermsAccepted.value = next)} />
-            <View style={styles.consentText}>
-              <ConsentLine align="left" suffix=" Tanuvo. " />
-            </View>
-          </View>
-        </ScrollView>
+    <FormPage
+      testID="register-profile-view"
+      leading="back"
+      onLeading={() => setAsking(true)}
+      overlay={asking ? <RegisterConfirmationModal onDismiss={() => setAsking(false)} /> : null}
+    >
+      <TNTextField
+        label="Email/Nomor Telepon"
+        hint=" Masukkan Email/Nomor Telepon"
+        field={controller.emailField}
+        focusNode={controller.emailFocusNode}
+        editable={false}
+        testID="register-profile-email"
+      />
+      <TNTextField
+        label="Nama"
+        hint=" Masukkan Nama"
+        field={controller.nameField}
+        focusNode={controller.nameFocusNode}
+        autoCapitalize="words"
+        autoComplete="name"
+        testID="register-profile-name"
+      />
+      <TNTextField
+        label="Password"
+        hint=" Masukkan Password"
+        field={controller.passwordField}
+        focusNode={controller.passwordFocusNode}
+        obscure={hidden}
+        onToggleObscure={() => controller.togglePasswordVisibility()}
+        autoComplete="new-password"
+        testID="register-profile-password"
+      />
+      <Text style={[textStyles.primary({ size: 12, color: '#9E9E9E' }), styles.hint]}>
+        Minimal 6 karakter yang berupa kombinasi angka, huruf besar, dan huruf kecil.
+      </Text>
+      <PrimaryButton
+        label="Daftar Akun"
+        onPress={() => void controller.registerProfile()}
+        testID="register-profile-submit"
+      />
+      <View style={styles.consent}>
+        <Checkbox checked={accepted} onChange={(next) => (controller.isTermsAccepted.value = next)} />
+        <View style={styles.consentText}>
+          <ConsentLine align="left" suffix=" Tanuvo. " />
+        </View>
       </View>
-      {asking ? <RegisterConfirmationModal onDismiss={() => setAsking(false)} /> : null}
-    </View>
+    </FormPage>
   );
 }
 
@@ -114,8 +111,6 @@ function Checkbox({ checked, onChange }: { checked: boolean; onChange: (next: bo
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
-  body: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
   hint: { marginTop: -8, marginBottom: 20, lineHeight: 18 },
   consent: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 16 },
   consentText: { flex: 1 },

@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { textStyles } from '../utils/theme';
+import { ConsentLine } from './consent-line';
+import { TopBar } from './top-bar';
+
+const FOOTER = require('../../assets/footer2.png');
+const FOOTER_RATIO = 160 / 1080;
+
+export interface FormPageProps {
+  testID: string;
+  leading: 'close' | 'back';
+  onLeading?: () => void;
+  /** The heading and the line below it, when the page has them. */
+  title?: string;
+  lead?: string;
+  /** Draws the wave footer with the consent line; `consentSuffix` ends that line. */
+  footer?: boolean;
+  consentSuffix?: string;
+  /** Drawn over the whole page (a dialog). */
+  overlay?: ReactNode;
+  children: ReactNode;
+}
+
+/** The sign-in and registration pages: the bar, the scrolling form and, there, the wave footer. */
+export function FormPage({
+  testID,
+  leading,
+  onLeading,
+  title,
+  lead,
+  footer = false,
+  consentSuffix,
+  overlay,
+  children,
+}: FormPageProps) {
+  // A fixed page height: the keyboard covers the footer instead of pushing it up.
+  const { height, width } = useWindowDimensions();
+  const footerHeight = width * FOOTER_RATIO;
+
+  return (
+    <View style={styles.page} testID={testID}>
+      <View style={{ height }}>
+        <TopBar leading={leading} onLeading={onLeading} />
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.body, { paddingBottom: footer ? footerHeight + 24 : 32 }]}
+        >
+          {title !== undefined ? (
+            <Text style={textStyles.bold({ size: 24 })} accessibilityRole="header">
+              {title}
+            </Text>
+          ) : null}
+          {lead !== undefined ? <Text style={[textStyles.secondary({ size: 14 }), styles.lead]}>{lead}</Text> : null}
+          {children}
+        </ScrollView>
+        {footer ? <FormFooter width={width} height={footerHeight} consentSuffix={consentSuffix} /> : null}
+      </View>
+      {overlay}
+    </View>
+  );
+}
+
+/** The wave along the bottom edge with the consent line over its lower part. */
+function FormFooter({ width, height, consentSuffix }: { width: number; height: number; consentSuffix?: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.footer, { paddingBottom: insets.bottom }]} pointerEvents="box-none">
+      <Image source={FOOTER} style={{ width, height }} resizeMode="stretch" accessibilityIgnoresInvertColors />
+      <View style={[styles.consent, { bottom: insets.bottom + 10 }]}>
+        <ConsentLine suffix={consentSuffix} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
+  body: { paddingHorizontal: 20, paddingTop: 8 },
+  lead: { marginTop: 8, marginBottom: 24, lineHeight: 20 },
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#fff' },
+  consent: { position: 'absolute', left: 24, right: 24 },
+});
