@@ -1,5 +1,6 @@
 // `npm test`: installs what is missing, then runs every check; fails when any check fails.
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { ensureDependencies, ROOT } from './deps.mjs';
@@ -36,7 +37,14 @@ step('server tests', () => run('npm', ['test'], { cwd: path.join(ROOT, 'server')
 // An import that breaks one platform fails here; the bundle benchmark measures this output.
 step('bundles for web, android and ios', () => exportApp(['web', 'android', 'ios'], path.join(ROOT, 'dist-check')));
 step('browser journeys', () => run('npx', ['playwright', 'test']));
+// The photo benchmark needs the shared real photo; a machine without it says so and skips it.
+const PHOTO = path.resolve(ROOT, '../shared/fixtures/photo-4000x3000.jpg');
 for (const bench of ['bundle-size', 'history-list', 'photo-pipeline', 'attendance-load']) {
+  if (bench === 'photo-pipeline' && !fs.existsSync(PHOTO)) {
+    console.warn(`\n=== benchmark ${bench} ===\nSKIPPED: ${PHOTO} is not on this machine`);
+    results.push({ name: `benchmark ${bench} (skipped: no fixture)`, ok: true, seconds: 0 });
+    continue;
+  }
   step(`benchmark ${bench}`, () => run('node', [path.join('scripts', 'bench.mjs'), bench, '--reuse']));
 }
 
