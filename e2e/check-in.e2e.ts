@@ -68,4 +68,24 @@ test.describe('check-in and check-out', () => {
     await page.waitForTimeout(500);
     expect(submissions()).toBe(1);
   });
+
+  test('a camera whose code cannot be fetched offers a way back, and the next tap tries again', async ({
+    page,
+    appUrl,
+    servers,
+  }) => {
+    await signIn(page, appUrl, servers);
+    await page.route('**/camera-screen-*.js', (route) => route.abort('internetdisconnected'));
+    await button(page).click();
+    await expect(page.getByTestId('load-failed')).toBeVisible();
+    await page.getByTestId('load-failed-close').click();
+    // The attendance button is free again, not stuck on its spinner.
+    await expect(button(page)).toHaveText('Check In');
+    await expect(button(page)).toBeEnabled();
+
+    await page.unroute('**/camera-screen-*.js');
+    await button(page).click();
+    await takeAndCrop(page);
+    await expect(notice(page)).toContainText('Check in berhasil');
+  });
 });

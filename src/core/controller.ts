@@ -13,11 +13,18 @@ export interface Lifecycle {
  */
 export abstract class Controller implements Lifecycle {
   private readonly disposers: (() => void)[] = [];
+  private closed = false;
 
   onInit(): void {}
   onReady(): void {}
 
+  /** True once the controller's screen has left: late replies must not navigate for it. */
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
   onClose(): void {
+    this.closed = true;
     for (const dispose of this.disposers.splice(0)) dispose();
   }
 

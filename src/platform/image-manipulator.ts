@@ -11,9 +11,11 @@ import type { JpegPlan, SavedImage } from './image-types';
  */
 export async function transformJpeg(source: string, plan: JpegPlan, target?: string): Promise<SavedImage> {
   const loading = ImageManipulator.manipulate(source);
-  const loaded = await loading.renderAsync();
-  const refs: { release(): void }[] = [loading, loaded];
+  // Every native object is released, also when decoding the source fails.
+  const refs: { release(): void }[] = [loading];
   try {
+    const loaded = await loading.renderAsync();
+    refs.push(loaded);
     const job = plan({ width: loaded.width, height: loaded.height });
     let image: ImageRef = loaded;
     if (job.crop || job.resize) {

@@ -1,18 +1,22 @@
-import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { chunk } from './chunk';
 import type { DashboardMapProps } from './map-view-coordinate';
 
+const Empty = () => null;
+
 // Leaflet loads on its own, after the first screen: it stays out of the first bundle.
-const LeafletMap = lazy(() => import('./map-view-leaflet').then((m) => ({ default: m.LeafletMap })));
+// Without it the box keeps its neutral ground, as a map without tiles does.
+const LeafletMap = chunk<DashboardMapProps>(() => import('./map-view-leaflet').then((m) => m.LeafletMap), {
+  Loading: Empty,
+  Failed: Empty,
+});
 
 /** The dashboard's small map in a browser: Leaflet with a circle at the position. */
 export function DashboardMap(props: DashboardMapProps) {
   return (
     <View style={[styles.box, props.style]} testID="dashboard-map">
-      <Suspense fallback={null}>
-        <LeafletMap {...props} />
-      </Suspense>
+      <LeafletMap {...props} />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Platform } from 'react-native';
 
 import { setUpApp, type Harness } from '../../testing/app-harness';
 import { CameraScreen, LOADING_TEXT, UNAVAILABLE_TEXT, previewBox } from './camera-screen';
@@ -207,11 +208,19 @@ describe('CameraScreen capture', () => {
   });
 });
 
-describe('CameraScreen on iOS', () => {
-  it('offers a close button, since a full-screen modal has no system back, and closes with nothing', async () => {
+describe('CameraScreen close button', () => {
+  // Only Android has a system back; a camera that never opens must not trap anyone elsewhere.
+  it.each(['ios', 'web'] as const)('is offered on %s and closes with nothing', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
     await openScreen();
     fireEvent.press(screen.getByTestId('camera-close'));
     expect(backs()).toEqual([{ kind: 'back', result: undefined }]);
+  });
+
+  it('is left to the system back on Android', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await openScreen();
+    expect(screen.queryByTestId('camera-close')).toBeNull();
   });
 });
 

@@ -134,8 +134,9 @@ export function CameraScreen() {
         ) : null}
       </View>
       {
-        // A full-screen modal on iOS has no system back: the page offers its own way out.
-        Platform.OS === 'ios' ? (
+        // Only Android has a system back: elsewhere (an iOS full-screen modal, a browser tab)
+        // the page offers its own way out, or a camera that never opens would trap the user.
+        Platform.OS !== 'android' ? (
           <Pressable
             testID="camera-close"
             accessibilityRole="button"

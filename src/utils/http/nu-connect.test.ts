@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { registry } from '../../core/registry';
 import { setUpApp, type Harness } from '../../testing/app-harness';
 import { startTestServer } from '../../testing/http-server';
@@ -49,6 +51,22 @@ describe('NuConnect', () => {
     expect(h.auth.token.value).toBe('');
     expect(h.lastNotice()).toMatchObject({ kind: 'error', message: 'Anda login di perangkat yang berbeda' });
     expect(h.nav.calls).toEqual([{ kind: 'offAll', route: '/login', options: undefined }]);
+  });
+
+  it('leaves a newer session alone when a 401 to the ended one arrives late', async () => {
+    let answer: () => void = () => {};
+    server.setHandler(() => new Promise((resolve) => (answer = () => resolve({ status: 401, json: {} }))));
+    h.auth.token.value = 'old';
+    const late = client.nuGet('attendances/history');
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    // Meanwhile the user signed in again.
+    h.auth.token.value = 'new';
+    answer();
+    expect((await late).statusCode).toBe(401);
+    await Promise.resolve();
+    expect(h.auth.token.value).toBe('new');
+    expect(h.store.read('token')).toBe('old');
+    expect(h.nav.calls).toEqual([]);
   });
 
   it('does not sign anybody out on a 401 to the attendance submission', async () => {

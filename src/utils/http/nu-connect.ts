@@ -31,8 +31,13 @@ export class NuConnect extends HttpClient {
   /** A GET whose 401 means the account was signed in elsewhere: the session ends. */
   async nuGet(path: string): Promise<Reply> {
     await wait(SETTLE_MS);
+    const sentToken = this.authController.token.value;
     const reply = await this.get(path);
-    if (reply.statusCode === 401) void this.authController.doublelogin();
+    // A late 401 to a session that has already ended (and perhaps been replaced by a new
+    // sign-in) must not end the current one.
+    if (reply.statusCode === 401 && this.authController.token.value === sentToken) {
+      void this.authController.doublelogin();
+    }
     return reply;
   }
 

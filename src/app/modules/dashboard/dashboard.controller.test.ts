@@ -49,7 +49,9 @@ describe('DashboardController', () => {
       const c = registry.find(DashboardController);
       expect([c.canCheckIn.value, c.canCheckOut.value]).toEqual([true, true]);
       await started();
-      expect(requestsTo(server, STATUS).map((r) => r.url)).toEqual([`${STATUS}?date=${localDateText(new Date())}`]);
+      expect(requestsTo(server, STATUS).map((r) => r.url)).toEqual([
+        `${STATUS}?date=${localDateText(new Date())}`,
+      ]);
       expect(c.newsList.value.map((n) => n.slug)).toEqual(['berita-1', 'berita-2']);
       expect(c.csrList.value.map((n) => n.slug)).toEqual(['berita-3']);
       expect([c.latitude.value, c.longitude.value]).toEqual([-6.2, 106.8167]);
@@ -70,7 +72,11 @@ describe('DashboardController', () => {
       ['only the check-in flag', statusReply(true, undefined), [false, true]],
       ['no check-in flag', statusReply(undefined, true), [true, true]],
       ['no data', { json: { status: true, code: 200, message: 'ok', data: null } }, [true, true]],
-      ['a code other than 200', { json: { status: false, code: 500, message: 'Oops', data: null } }, [true, true]],
+      [
+        'a code other than 200',
+        { json: { status: false, code: 500, message: 'Oops', data: null } },
+        [true, true],
+      ],
       ['a reply that does not decode', { json: { status: true, code: '200', message: 'ok' } }, [true, true]],
       ['an HTML page', { status: 502, body: '<html></html>', contentType: 'text/html' }, [true, true]],
     ])('with %s', async (_case, reply, flags) => {
@@ -142,7 +148,14 @@ describe('DashboardController', () => {
       expect(w.photos.cropped).toEqual(['/data/documents/infinity-4711.jpg']);
       expect(c.photoPath.value).toBe('/cache/cropped-1.jpg');
       const body = JSON.parse(requestsTo(server, CREATE)[0]?.body ?? '{}');
-      expect(Object.keys(body)).toEqual(['date', 'timezone', 'fotoBase64', 'latitude', 'longitude', 'deviceInfo']);
+      expect(Object.keys(body)).toEqual([
+        'date',
+        'timezone',
+        'fotoBase64',
+        'latitude',
+        'longitude',
+        'deviceInfo',
+      ]);
       expect(body).toMatchObject({
         timezone: 'Asia/Jakarta',
         fotoBase64: w.photos.bytesBase64,
@@ -161,10 +174,15 @@ describe('DashboardController', () => {
       const c = await started();
       servers.status = statusReply(true, false);
       await checkIn(c);
-      await until(() => requestsTo(server, STATUS).length === 2 && !c.canCheckIn.value);
+      expect(c.isBusy.value).toBe(true);
+      // The button is free only once it shows the new state, never as the old "Check In".
+      await until(() => !c.isBusy.value);
+      expect(c.canCheckIn.value).toBe(false);
       await pause(250);
       expect(requestsTo(server, STATUS)).toHaveLength(2);
-      expect(w.h.notices).toEqual([expect.objectContaining({ kind: 'success', message: 'Check in berhasil' })]);
+      expect(w.h.notices).toEqual([
+        expect.objectContaining({ kind: 'success', message: 'Check in berhasil' }),
+      ]);
       expect([c.canCheckIn.value, c.canCheckOut.value]).toEqual([false, true]);
     });
 

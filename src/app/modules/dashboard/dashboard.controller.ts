@@ -163,7 +163,9 @@ export class DashboardController extends Controller {
       const reply = await this.attendanceProvider.attendance(request);
       if (reply.code === 201) {
         TNSnackbar.success(reply.message);
-        void this.getAttendanceStatus();
+        // The button stays busy until it shows the new state: a tap on the old "Check In"
+        // would send a check-out moments after the check-in.
+        await this.getAttendanceStatus();
       } else {
         TNSnackbar.warning(reply.message);
       }
@@ -176,11 +178,21 @@ export class DashboardController extends Controller {
   }
 
   async getNewsFromWebsite(): Promise<void> {
-    await this.loadNews(() => this.newsProvider.getNews(), this.newsList, 'Tidak ada berita', 'Failed to get news');
+    await this.loadNews(
+      () => this.newsProvider.getNews(),
+      this.newsList,
+      'Tidak ada berita',
+      'Failed to get news',
+    );
   }
 
   async getCsrFromWebsite(): Promise<void> {
-    await this.loadNews(() => this.newsProvider.getCsr(), this.csrList, 'Tidak ada berita csr', 'Failed to get csr');
+    await this.loadNews(
+      () => this.newsProvider.getCsr(),
+      this.csrList,
+      'Tidak ada berita csr',
+      'Failed to get csr',
+    );
   }
 
   /** Fills `list` with a reply's items; an empty or failed reply leaves it as it is. */

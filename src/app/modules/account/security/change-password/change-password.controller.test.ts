@@ -123,6 +123,36 @@ describe('ChangePasswordController.changePassword', () => {
     expect(c.currentPassword.value).toBe('lama123');
   });
 
+  it('ignores taps while a change is on its way: a second request would be refused and hide the success', async () => {
+    fill('lama123', 'baru456', 'baru456');
+    const first = c.changePassword();
+    const second = c.changePassword();
+    expect(c.isSaving.value).toBe(true);
+    await Promise.all([first, second]);
+    expect(server.requests).toHaveLength(1);
+    expect(c.isSaving.value).toBe(false);
+    expect(h.notices.map((n) => n.kind)).toEqual(['success']);
+  });
+
+  it('frees the button after a failure, so the user can try again', async () => {
+    answer = { status: 400, json: { status: 400, message: 'Password saat ini salah' } };
+    fill('lama123', 'baru456', 'baru456');
+    await c.changePassword();
+    expect(c.isSaving.value).toBe(false);
+    answer = { json: { status: 200, message: 'ok', data: null } };
+    await c.changePassword();
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('does not pop another page when the user left before the success arrived', async () => {
+    fill('lama123', 'baru456', 'baru456');
+    const pending = c.changePassword();
+    c.onClose();
+    await pending;
+    expect(h.lastNotice()).toMatchObject({ kind: 'success', message: PASSWORD_CHANGED });
+    expect(h.nav.calls).toEqual([]);
+  });
+
   it('reports a dead server and keeps the form', async () => {
     await server.close();
     fill('lama123', 'baru456', 'baru456');

@@ -24,6 +24,8 @@ export class ChangePasswordController extends Controller {
   readonly isCurrentPasswordHidden = new Rx(true);
   readonly isNewPasswordHidden = new Rx(true);
   readonly isConfirmPasswordHidden = new Rx(true);
+  /** A change on its way: a second tap would be refused with the old password and hide the success. */
+  readonly isSaving = new Rx(false);
   private readonly provider = registry.find(ResetPasswordResponseProvider);
 
   toggleCurrentPasswordVisibility(): void {
@@ -37,12 +39,13 @@ export class ChangePasswordController extends Controller {
   }
 
   async changePassword(): Promise<void> {
-    if (!this.formKey.validate()) return;
+    if (this.isSaving.value || !this.formKey.validate()) return;
     // Compared as typed: a trailing space makes a different password.
     if (this.newPassword.value !== this.confirmPassword.value) {
       TNSnackbar.info(PASSWORDS_DIFFER);
       return;
     }
+    this.isSaving.value = true;
     try {
       const reply = await this.provider.changePassword(
         this.currentPassword.value,
@@ -51,7 +54,8 @@ export class ChangePasswordController extends Controller {
       );
       if (reply.status === 200) {
         TNSnackbar.success(PASSWORD_CHANGED);
-        Nav.back();
+        // Left already with the back arrow: popping now would close the page beneath.
+        if (!this.isClosed) Nav.back();
         return;
       }
       if (reply.message === undefined) throw new AppException(REFUSED_WITHOUT_MESSAGE);
@@ -59,6 +63,8 @@ export class ChangePasswordController extends Controller {
     } catch (error) {
       console.error('Change request failed', errorText(error));
       TNSnackbar.error(errorText(error));
+    } finally {
+      this.isSaving.value = false;
     }
   }
 }

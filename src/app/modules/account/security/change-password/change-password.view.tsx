@@ -17,6 +17,7 @@ export function ChangePasswordView() {
   const currentHidden = useRx(controller.isCurrentPasswordHidden);
   const newHidden = useRx(controller.isNewPasswordHidden);
   const confirmHidden = useRx(controller.isConfirmPasswordHidden);
+  const saving = useRx(controller.isSaving);
   const insets = useSafeAreaInsets();
   const [newFocus, confirmFocus] = useFocusNodes();
 
@@ -76,6 +77,7 @@ export function ChangePasswordView() {
         <PrimaryButton
           testID="change-password-submit"
           label="Simpan Password"
+          busy={saving}
           onPress={() => void controller.changePassword()}
         />
       </View>
