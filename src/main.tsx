@@ -9,7 +9,7 @@ import { loadAppShell } from './app/load-app-shell';
 import { Navigator } from './core/nav';
 import { registry } from './core/registry';
 import { Rx, useRx } from './core/rx';
-import { showPath } from './platform/address-bar';
+import { installBrowserBack, showPath } from './platform/address-bar';
 import { deviceLanguageCode } from './platform/device-locale';
 import { GestureRoot } from './platform/gesture-root';
 import { loadFonts } from './platform/fonts';
@@ -42,6 +42,7 @@ export class TanuvoApp {
     this.notices = registry.put(NoticeCenter, new NoticeCenter(), { permanent: true });
     this.locale = TNLanguageProvider.resolveLocale(deviceLanguageCode());
     this.navigator.onRouteChanged = showPath;
+    installBrowserBack(this.navigator);
   }
 }
 

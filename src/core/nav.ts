@@ -89,7 +89,7 @@ export class Navigator {
   private live = new Set<string>();
   private counter = 0;
   /** Called with the route name after every change, for the browser's address bar. */
-  onRouteChanged: ((name: string) => void) | undefined;
+  onRouteChanged: ((name: string, depth: number) => void) | undefined;
 
   constructor(pages: readonly Page[] = []) {
     this.setPages(pages);
@@ -169,7 +169,7 @@ export class Navigator {
     const focused = state ? routes[state.index] : undefined;
     const focusedRid = (focused?.params as RouteParams | undefined)?.rid;
     if (focusedRid) registry.currentRoute = focusedRid;
-    if (focused) this.onRouteChanged?.(focused.name);
+    if (focused) this.onRouteChanged?.(focused.name, routes.length);
   }
 
   private removed(rid: string): void {

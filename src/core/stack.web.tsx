@@ -9,6 +9,9 @@ export function createAppStack() {
     headerShown: false,
     animation: route.params?.transition ?? 'fade_from_bottom',
     cardStyle: { flex: 1 },
+    // Otherwise the focused page may grow the document and scroll the body: the home
+    // shell's tab bar then ends up below the fold after a pushed page comes back.
+    headerMode: 'float' as const,
   });
   return { Stack, screenOptions };
 }

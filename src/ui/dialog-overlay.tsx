@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  BackHandler,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -12,6 +11,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { addBackHandler } from '../platform/address-bar';
 
 export interface DialogOverlayProps {
   /** Closes the dialog: a tap outside the card, or the system back. */
@@ -28,7 +29,14 @@ export interface DialogOverlayProps {
  * A dialog drawn over its own screen rather than in a window of its own, so a screen
  * pushed from inside it covers it, and going back shows it again.
  */
-export function DialogOverlay({ onDismiss, children, above, cardStyle, testID, accessibilityLabel }: DialogOverlayProps) {
+export function DialogOverlay({
+  onDismiss,
+  children,
+  above,
+  cardStyle,
+  testID,
+  accessibilityLabel,
+}: DialogOverlayProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const dismiss = useRef(onDismiss);
   useEffect(() => {
@@ -42,7 +50,7 @@ export function DialogOverlay({ onDismiss, children, above, cardStyle, testID, a
   }, [opacity]);
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = addBackHandler(() => {
       if (navigation && !navigation.isFocused()) return false;
       dismiss.current();
       return true;

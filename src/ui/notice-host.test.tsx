@@ -1,24 +1,54 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registry } from '../core/registry';
 import { NoticeCenter, TNSnackbar } from '../utils/tn-snackbar';
-import { NoticeHost } from './notice-host';
+import { NoticeHost, useNoticeClearance } from './notice-host';
 
-function renderHost() {
+/** A screen's bottom bar, as the tab bar and bottom buttons register themselves. */
+function BottomBar() {
+  return <View testID="bottom-bar" onLayout={useNoticeClearance()} />;
+}
+
+function renderHost(withBar = false) {
   registry.reset();
   const center = registry.put(NoticeCenter, new NoticeCenter(), { permanent: true });
-  render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+  const view = render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      {withBar ? <BottomBar /> : null}
       <NoticeHost center={center} />
     </SafeAreaProvider>,
   );
-  return center;
+  return Object.assign(center, { view });
 }
 
 describe('NoticeHost', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
+
+  it('floats above a bottom bar while that bar is on screen, and back at the edge without it', () => {
+    const { view } = renderHost(true);
+    fireEvent(screen.getByTestId('bottom-bar'), 'layout', { nativeEvent: { layout: { height: 64 } } });
+    act(() => TNSnackbar.error('Gagal'));
+    expect(screen.getByTestId('notice-host')).toHaveStyle({ bottom: 80 });
+    view.rerender(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 400, height: 800 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <NoticeHost center={registry.find(NoticeCenter)} />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('notice-host')).toHaveStyle({ bottom: 16 });
+  });
 
   it('replaces a notice at once with the newer one', () => {
     renderHost();

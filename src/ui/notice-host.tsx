@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRx } from '../core/rx';
+import { Rx, useRx } from '../core/rx';
 import { AppThemeData, textStyles } from '../utils/theme';
 import type { Notice, NoticeCenter, NoticeKind } from '../utils/tn-snackbar';
 
@@ -24,7 +25,9 @@ function LeadingIcon({ kind }: { kind: NoticeKind }) {
       </View>
     );
   }
-  return <Ionicons name={kind === 'success' ? 'checkmark-circle' : 'information-circle'} size={24} color="#fff" />;
+  return (
+    <Ionicons name={kind === 'success' ? 'checkmark-circle' : 'information-circle'} size={24} color="#fff" />
+  );
 }
 
 /** One notice bar, drawn from plain props. */
@@ -48,9 +51,45 @@ export function NoticeBar({ notice, onClose }: { notice: Notice; onClose: () => 
   );
 }
 
+interface Clearance {
+  owner: object;
+  height: number;
+}
+
+/** The bottom bar of the screen in front (a tab bar, a bottom button): notices float above it. */
+export const noticeClearance = new Rx<Clearance | undefined>(undefined);
+
+/**
+ * For a screen with a bar at its bottom edge: returns the bar's onLayout, and while the
+ * screen is in front, notices float above the bar instead of covering it.
+ */
+export function useNoticeClearance(): (event: LayoutChangeEvent) => void {
+  const navigation = useContext(NavigationContext);
+  const [owner] = useState(() => ({}));
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const apply = () => {
+      noticeClearance.value = { owner, height };
+    };
+    const clear = () => {
+      if (noticeClearance.value?.owner === owner) noticeClearance.value = undefined;
+    };
+    if (!navigation || navigation.isFocused()) apply();
+    const offFocus = navigation?.addListener('focus', apply);
+    const offBlur = navigation?.addListener('blur', clear);
+    return () => {
+      offFocus?.();
+      offBlur?.();
+      clear();
+    };
+  }, [navigation, owner, height]);
+  return useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
+}
+
 /** The notice area at the root: at most one notice, the newest wins. */
 export function NoticeHost({ center }: { center: NoticeCenter }) {
   const notice = useRx(center.current);
+  const clearance = useRx(noticeClearance);
   const insets = useSafeAreaInsets();
   useEffect(() => {
     if (!notice) return;
@@ -59,7 +98,11 @@ export function NoticeHost({ center }: { center: NoticeCenter }) {
   }, [notice, center]);
   if (!notice) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.host, { bottom: insets.bottom + 16 }]}>
+    <View
+      testID="notice-host"
+      pointerEvents="box-none"
+      style={[styles.host, { bottom: (clearance?.height || insets.bottom) + 16 }]}
+    >
       <NoticeBar key={notice.id} notice={notice} onClose={() => center.dismiss(notice.id)} />
     </View>
   );

@@ -8,6 +8,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
@@ -51,6 +52,7 @@ export function photoArgument(args: unknown): string | undefined {
  */
 export function CropperScreen() {
   const insets = useSafeAreaInsets();
+  const { width: windowWidth } = useWindowDimensions();
   const [path] = useState(() => photoArgument(Nav.arguments));
   const [uri] = useState(() => (path === undefined ? undefined : displayUri(path)));
   const [image, setImage] = useState<Size>();
@@ -151,8 +153,9 @@ export function CropperScreen() {
       <View style={styles.bar}>
         <IconButton testID="cropper-cancel" icon="close" label="Batal" onPress={() => close(undefined)} />
         <Text
-          style={[textStyles.bold({ size: 16, color: '#fff' }), styles.title]}
-          numberOfLines={1}
+          // A narrow phone gets a smaller title that may wrap, rather than a cut-off one.
+          style={[textStyles.bold({ size: windowWidth < 380 ? 14 : 16, color: '#fff' }), styles.title]}
+          numberOfLines={2}
           accessibilityRole="header"
         >
           {cropperTitle()}

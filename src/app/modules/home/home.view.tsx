@@ -15,6 +15,7 @@ import SearchSelected from '../../../../assets/icons/search-selected.svg';
 import SearchUnselected from '../../../../assets/icons/search-unselected.svg';
 import { useRx } from '../../../core/rx';
 import { useController } from '../../../core/use-controller';
+import { useNoticeClearance } from '../../../ui/notice-host';
 import { AppThemeData, textStyles } from '../../../utils/theme';
 import { AccountView } from '../account/account.view';
 import { AttendanceView } from '../attendance/attendance.view';
@@ -65,8 +66,13 @@ export interface HomeTabBarProps {
 /** Five fixed items, each with its icon and label; a tap reports its index, selected or not. */
 export function HomeTabBar({ tabs, selected, onSelect }: HomeTabBarProps) {
   const insets = useSafeAreaInsets();
+  const onLayout = useNoticeClearance();
   return (
-    <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} accessibilityRole="tablist">
+    <View
+      style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}
+      accessibilityRole="tablist"
+      onLayout={onLayout}
+    >
       {tabs.map((tab, i) => {
         const current = i === selected;
         const Icon = current ? tab.selectedIcon : tab.icon;
@@ -117,7 +123,15 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   // Widths follow the labels, so "Keterlambatan" fits a small phone whole.
-  item: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', alignItems: 'center', justifyContent: 'center', gap: 3, minHeight: 48 },
+  item: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 3,
+    minHeight: 48,
+  },
   pressed: { opacity: 0.6 },
   label: { textAlign: 'center' },
 });

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRx } from '../../../core/rx';
+import { addBackHandler } from '../../../platform/address-bar';
 import { useController } from '../../../core/use-controller';
 import { PrimaryButton } from '../../../ui/buttons';
 import { ConsentLine } from '../../../ui/consent-line';
@@ -84,7 +85,7 @@ function useBackOpens(open: () => void) {
   }, [open]);
   useEffect(() => {
     navigation?.setOptions({ gestureEnabled: false });
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = addBackHandler(() => {
       if (navigation && !navigation.isFocused()) return false;
       opener.current();
       return true;

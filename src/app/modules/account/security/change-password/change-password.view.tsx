@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRx } from '../../../../../core/rx';
 import { useController } from '../../../../../core/use-controller';
 import { PrimaryButton } from '../../../../../ui/buttons';
+import { useNoticeClearance } from '../../../../../ui/notice-host';
 import { TNTextField } from '../../../../../ui/tn-text-field';
 import { TopBar } from '../../../../../ui/top-bar';
 import { FocusNode } from '../../../../../utils/form';
@@ -18,6 +19,7 @@ export function ChangePasswordView() {
   const newHidden = useRx(controller.isNewPasswordHidden);
   const confirmHidden = useRx(controller.isConfirmPasswordHidden);
   const saving = useRx(controller.isSaving);
+  const onBottomLayout = useNoticeClearance();
   const insets = useSafeAreaInsets();
   const [newFocus, confirmFocus] = useFocusNodes();
 
@@ -73,7 +75,7 @@ export function ChangePasswordView() {
           radius={10}
         />
       </ScrollView>
-      <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
+      <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]} onLayout={onBottomLayout}>
         <PrimaryButton
           testID="change-password-submit"
           label="Simpan Password"

@@ -1,0 +1,53 @@
+import { expect, openApp, test } from './fixtures';
+
+// In a phone browser the back gesture is the browser's back: it must close the screen or
+// dialog on top, as Android's back does, not leave the app.
+test.describe("the browser's back", () => {
+  // A phone: touch is what makes the stack navigator apply its mobile viewport rule.
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('closes the page on top and keeps the home shell whole', async ({ page, appUrl, servers }) => {
+    await openApp(page, appUrl, '/login');
+    await page.getByTestId('login-email').fill(servers.demo.email);
+    await page.getByTestId('login-password').fill(servers.demo.password);
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('attendance-button')).toBeVisible();
+
+    await page.getByTestId('bell-button').first().click();
+    await expect(page.getByTestId('notification-page')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('notification-page')).toBeHidden();
+    expect(new URL(page.url()).pathname).toBe('/home');
+    // The tab bar is still in the window, not pushed below it.
+    const bar = (await page.getByTestId('home-tab-1').boundingBox())!;
+    expect(bar.y + bar.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+    expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBe(page.viewportSize()!.height);
+
+    // Again, from the profile's security page.
+    await page.getByTestId('home-tab-4').click();
+    await page.getByText('Keamanan Akun').click();
+    await expect(page.getByTestId('security-view')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('security-view')).toBeHidden();
+    await expect(page.getByTestId('home-tab-4')).toBeInViewport();
+  });
+
+  test('goes from the terms back to onboarding', async ({ page, appUrl }) => {
+    await openApp(page, appUrl, '/onboarding');
+    await page.getByTestId('consent-tnc').click();
+    await expect(page.getByTestId('tnc-page')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('tnc-page')).toBeHidden();
+    await expect(page.getByTestId('onboarding-login')).toBeVisible();
+  });
+
+  test('opens the cancel dialog on the profile registration instead of leaving', async ({ page, appUrl }) => {
+    await openApp(page, appUrl, '/register-profile?email=tono%40sorvi.id');
+    await expect(page.getByTestId('register-profile-view')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('register-cancel-dialog')).toBeVisible();
+    await page.getByTestId('register-cancel-stay').click();
+    await expect(page.getByTestId('register-cancel-dialog')).toBeHidden();
+    await expect(page.getByTestId('register-profile-view')).toBeVisible();
+  });
+});
