@@ -21,7 +21,9 @@ test.describe("the browser's back", () => {
     // The tab bar is still in the window, not pushed below it.
     const bar = (await page.getByTestId('home-tab-1').boundingBox())!;
     expect(bar.y + bar.height).toBeLessThanOrEqual(page.viewportSize()!.height);
-    expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBe(page.viewportSize()!.height);
+    expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBe(
+      page.viewportSize()!.height,
+    );
 
     // Again, from the profile's security page.
     await page.getByTestId('home-tab-4').click();
