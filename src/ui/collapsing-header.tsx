@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { Animated, Platform, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PullToRefresh } from './pull-to-refresh';
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -45,22 +47,22 @@ export function CollapsingHeaderPage(props: CollapsingHeaderPageProps) {
 
   return (
     <View style={styles.page} testID={props.testID}>
-      <Animated.ScrollView
-        // Room to collapse the header fully, however short the content below it.
-        contentContainerStyle={[styles.content, { paddingTop: full, minHeight: windowHeight + travel }]}
-        alwaysBounceVertical
-        scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: Platform.OS !== 'web',
-        })}
-        refreshControl={
-          onRefresh ? (
-            <RefreshControl refreshing={false} onRefresh={onRefresh} progressViewOffset={full} />
-          ) : undefined
-        }
-      >
-        {props.children}
-      </Animated.ScrollView>
+      <PullToRefresh onRefresh={onRefresh} offset={full}>
+        {(refreshControl) => (
+          <Animated.ScrollView
+            // Room to collapse the header fully, however short the content below it.
+            contentContainerStyle={[styles.content, { paddingTop: full, minHeight: windowHeight + travel }]}
+            alwaysBounceVertical
+            scrollEventThrottle={16}
+            onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+              useNativeDriver: Platform.OS !== 'web',
+            })}
+            refreshControl={refreshControl}
+          >
+            {props.children}
+          </Animated.ScrollView>
+        )}
+      </PullToRefresh>
       <Animated.View
         pointerEvents="box-none"
         style={[styles.header, { height: full, transform: [{ translateY: headerTranslate }] }]}

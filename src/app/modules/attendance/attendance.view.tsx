@@ -1,19 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Image, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useRx } from '../../../core/rx';
 import { useController } from '../../../core/use-controller';
 import { LoadingShimmer } from '../../../ui/loading-shimmer';
+import { PullToRefresh } from '../../../ui/pull-to-refresh';
 import { TopBar } from '../../../ui/top-bar';
 import { formatHistoryTime } from '../../../utils/date-format';
 import { AppThemeData, textStyles } from '../../../utils/theme';
@@ -72,23 +64,25 @@ const renderDay: ListRenderItem<AttendanceHistory> = ({ item }) => <HistoryEntry
 /** Only the rows on screen (and a little around) are drawn, so a year of days stays smooth. */
 export function HistoryList({ days, loading, onRefresh }: HistoryListProps) {
   return (
-    <FlatList
-      testID="history-list"
-      data={loading ? EMPTY : days}
-      keyExtractor={keyOf}
-      renderItem={renderDay}
-      getItemLayout={layoutOf}
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={7}
-      removeClippedSubviews={Platform.OS === 'android'}
-      ListHeaderComponent={loading ? <LoadingShimmer /> : null}
-      alwaysBounceVertical
-      contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[c.primary]} tintColor={c.primary} />
-      }
-    />
+    <PullToRefresh onRefresh={onRefresh}>
+      {(refreshControl) => (
+        <FlatList
+          testID="history-list"
+          data={loading ? EMPTY : days}
+          keyExtractor={keyOf}
+          renderItem={renderDay}
+          getItemLayout={layoutOf}
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={7}
+          removeClippedSubviews={Platform.OS === 'android'}
+          ListHeaderComponent={loading ? <LoadingShimmer /> : null}
+          alwaysBounceVertical
+          contentContainerStyle={styles.content}
+          refreshControl={refreshControl}
+        />
+      )}
+    </PullToRefresh>
   );
 }
 
