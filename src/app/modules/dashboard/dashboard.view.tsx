@@ -1,15 +1,13 @@
-import { Image, StyleSheet } from 'react-native';
-
 import { useRx } from '../../../core/rx';
 import { useController } from '../../../core/use-controller';
 import { BellButton } from '../../../ui/bell-button';
 import { CollapsingHeaderPage } from '../../../ui/collapsing-header';
+import { HeaderLogo } from '../../../ui/header-logo';
 import { CsrView } from './csr-view';
 import { DashboardController } from './dashboard.controller';
 import { DashboardFlexibleSpace } from './dashboard-flexible-space';
 import { NewsView } from './news-view';
 
-const LOGO = require('../../../../assets/logo.png');
 export const EXPANDED_HEIGHT = 340;
 
 /** The first tab: logo and bell over the map card, then the news and CSR sections. */
@@ -19,7 +17,7 @@ export function DashboardView() {
     <CollapsingHeaderPage
       testID="dashboard-view"
       expandedHeight={EXPANDED_HEIGHT}
-      title={<Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Sorvi" />}
+      title={<HeaderLogo />}
       actions={<BellButton />}
       flexibleSpace={<FlexibleSpace controller={controller} />}
       // Only the status is read again; the map and the news stay as they are.
@@ -51,5 +49,3 @@ function FlexibleSpace({ controller }: { controller: DashboardController }) {
     />
   );
 }
-
-const styles = StyleSheet.create({ logo: { width: 112, height: 32 } });

@@ -4,12 +4,12 @@ import { useController } from '../../../core/use-controller';
 import { useRx } from '../../../core/rx';
 import { BellButton } from '../../../ui/bell-button';
 import { CollapsingHeaderPage } from '../../../ui/collapsing-header';
+import { HeaderLogo } from '../../../ui/header-logo';
 import { LoadingShimmer } from '../../../ui/loading-shimmer';
 import { AppThemeData, textStyles } from '../../../utils/theme';
 import { LeaderboardController } from './leaderboard.controller';
 import type { LeaderWeek } from './leaderboard.models';
 
-const LOGO = require('../../../../assets/logo.png');
 const BACKGROUND = require('../../../../assets/dashboard-bg.png');
 const PODIUM = require('../../../../assets/icons/podium.png');
 
@@ -62,12 +62,7 @@ export function LeaderboardPage({ kind }: { kind: LeaderboardKind }) {
     <CollapsingHeaderPage
       testID={`leaderboard-${kind.id}`}
       expandedHeight={EXPANDED_HEIGHT}
-      title={
-        // The pill keeps the blue wordmark legible over the blue header.
-        <View style={styles.logoPill}>
-          <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Sorvi" />
-        </View>
-      }
+      title={<HeaderLogo />}
       actions={<BellButton />}
       flexibleSpace={<LeaderboardHeader kind={kind} />}
       onRefresh={() => void kind.refresh(controller)}
@@ -157,14 +152,6 @@ export function RankingList({
 }
 
 const styles = StyleSheet.create({
-  logo: { width: 84, height: 28 },
-  logoPill: {
-    alignSelf: 'flex-start',
-    backgroundColor: '#fff',
-    borderRadius: 19,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-  },
   flexible: { flex: 1, justifyContent: 'flex-end' },
   // An asset's own size would otherwise win over the edges on the web.
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
