@@ -50,7 +50,8 @@ def logo(size, pad, bg_alpha):
 def footer(w, h):
     def pixel(x, y):
         col, a = (255, 255, 255), 0.0
-        for amp, base, phase, colr, alpha in ((14, 0.45, 0.0, LIGHT, 0.35), (18, 0.62, 1.7, BLUE, 0.55)):
+        # Pale enough for the grey and blue text laid over the lower part.
+        for amp, base, phase, colr, alpha in ((14, 0.45, 0.0, LIGHT, 0.16), (18, 0.62, 1.7, BLUE, 0.2)):
             wave = base * h + amp * math.sin(x / w * 2 * math.pi + phase)
             col, a = over((*col, a), colr, cov(wave - y) * alpha)
         return bytes(int(round(ch)) for ch in col) + bytes([int(round(a * 255))])

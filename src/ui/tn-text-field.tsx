@@ -113,7 +113,10 @@ export function TNTextField(props: TNTextFieldProps) {
         ) : null}
       </View>
       {error ? (
-        <Text style={[textStyles.primary({ size: 12, color: c.error }), styles.error]} accessibilityRole="alert">
+        <Text
+          style={[textStyles.primary({ size: 12, color: c.error }), styles.error]}
+          accessibilityRole="alert"
+        >
           {error}
         </Text>
       ) : null}
@@ -137,7 +140,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   input: { flex: 1, paddingVertical: 12, outlineStyle: 'none' } as object,
-  eye: { paddingLeft: 8 },
+  // A 40-point target around the 20-point icon, without moving it.
+  eye: { padding: 10, marginVertical: -10, marginRight: -10, marginLeft: -2 },
   readOnly: { backgroundColor: '#EEEEEE' },
   error: { marginTop: 4 },
 });

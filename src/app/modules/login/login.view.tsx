@@ -51,6 +51,8 @@ export function LoginView() {
           label="Lupa Password?"
           size={12}
           testID="login-forgot"
+          // A larger target than the small text, without moving it.
+          style={styles.forgotLink}
           onPress={() => void Nav.push(Routes.forgotPassword, { transition: 'fade' })}
         />
       </View>
@@ -75,5 +77,6 @@ export function LoginView() {
 
 const styles = StyleSheet.create({
   forgot: { alignItems: 'flex-end', marginTop: -2, marginBottom: 20 },
+  forgotLink: { paddingVertical: 12, marginVertical: -12, paddingLeft: 16, marginLeft: -16 },
   register: { textAlign: 'center', marginTop: 20 },
 });

@@ -1,0 +1,23 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+const LOGO = require('../../assets/logo.png');
+
+/** The wordmark at the left of a blue collapsing header; the pill keeps it legible there. */
+export function HeaderLogo() {
+  return (
+    <View style={styles.pill}>
+      <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Sorvi" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#fff',
+    borderRadius: 19,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  logo: { width: 84, height: 28 },
+});
