@@ -1,7 +1,8 @@
 import 'leaflet/dist/leaflet.css';
 
+import { divIcon } from 'leaflet';
 import { useEffect, useRef, useState } from 'react';
-import { CircleMarker, MapContainer, TileLayer, useMap } from 'react-leaflet';
+import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
 
 import {
   FOCUS_DELAY_MS,
@@ -15,6 +16,14 @@ import {
 // A transparent pixel in place of a tile that did not load, so no broken image shows.
 const BLANK_TILE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 const PRIMARY = '#046AC8';
+// An HTML dot keeps its size while the map zooms (a vector circle is scaled with the
+// layer during the animation); leaflet.css's marker images do not load here anyway.
+const HERE = divIcon({
+  className: 'sorvi-here',
+  html: `<span style="display:block;box-sizing:border-box;width:22px;height:22px;border-radius:50%;background:${PRIMARY};border:3px solid #fff;box-shadow:0 1px 3px rgba(0,0,0,.35)"></span>`,
+  iconSize: [22, 22],
+  iconAnchor: [11, 11],
+});
 
 /** Moves the map to the position of that moment, once, two seconds after it was created. */
 function DelayedFocus({ latest }: { latest: { current: LatLng } }) {
@@ -53,11 +62,7 @@ export function LeafletMap({ latitude, longitude }: DashboardMapProps) {
         errorTileUrl={BLANK_TILE}
         maxZoom={19}
       />
-      <CircleMarker
-        center={[here.latitude, here.longitude]}
-        radius={8}
-        pathOptions={{ color: '#fff', weight: 3, fillColor: PRIMARY, fillOpacity: 1 }}
-      />
+      <Marker position={[here.latitude, here.longitude]} icon={HERE} interactive={false} keyboard={false} />
       <DelayedFocus latest={latest} />
     </MapContainer>
   );
