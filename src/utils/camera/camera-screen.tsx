@@ -6,6 +6,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Nav } from '../../core/nav';
+import { PageCloseButton } from '../../ui/page-close-button';
 import { documentsDirectoryExists } from '../../platform/files';
 import { AppThemeData, textStyles } from '../theme';
 import { listCameras } from './camera-devices';
@@ -136,18 +137,7 @@ export function CameraScreen() {
       {
         // Only Android has a system back: elsewhere (an iOS full-screen modal, a browser tab)
         // the page offers its own way out, or a camera that never opens would trap the user.
-        Platform.OS !== 'android' ? (
-          <Pressable
-            testID="camera-close"
-            accessibilityRole="button"
-            accessibilityLabel="Tutup"
-            onPress={() => Nav.back()}
-            hitSlop={12}
-            style={({ pressed }) => [styles.close, { top: insets.top + 12, opacity: pressed ? 0.6 : 1 }]}
-          >
-            <Ionicons name="close" size={28} color="#fff" />
-          </Pressable>
-        ) : null
+        Platform.OS !== 'android' ? <PageCloseButton testID="camera-close" /> : null
       }
       <View style={[styles.controls, { paddingBottom: insets.bottom + 24 }]}>
         <View style={styles.cell} />
@@ -221,16 +211,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  close: {
-    position: 'absolute',
-    left: 16,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
-  },
   button: {
     backgroundColor: '#fff',
     alignItems: 'center',
