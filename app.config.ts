@@ -22,6 +22,8 @@ const config: ExpoConfig = {
   },
   web: {
     bundler: 'metro',
+    // The screens speak Indonesian; browsers should not offer to translate them as English.
+    lang: 'id',
     output: 'single',
     favicon: './assets/icon.png',
   },
