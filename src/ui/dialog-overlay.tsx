@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { addBackHandler } from '../platform/address-bar';
+import { useSwipeBackLock } from './swipe-back-lock';
 
 export interface DialogOverlayProps {
   /** Closes the dialog: a tap outside the card, or the system back. */
@@ -44,6 +45,8 @@ export function DialogOverlay({
   }, [onDismiss]);
   // Outside a navigator (tests) there is no screen to ask; inside, only the screen on top hears back.
   const navigation = useContext(NavigationContext);
+  // On iOS an edge swipe would leave the screen with the dialog still open.
+  useSwipeBackLock();
 
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: Platform.OS !== 'web' }).start();

@@ -14,14 +14,22 @@ const mockCamera = {
   web: false,
   devices: [] as { kind: string; label: string; deviceId: string }[],
   documentsExist: true,
+  /** Whether a camera view reports ready as soon as it is drawn. */
+  readyAtOnce: true,
+  ready: [] as (() => void)[],
 };
 
 jest.mock('expo-camera', () => {
   const React = require('react');
   const { View } = require('react-native');
-  class CameraView extends React.Component<{ facing: string; testID?: string }> {
+  class CameraView extends React.Component<{ facing: string; testID?: string; onCameraReady?: () => void }> {
     takePictureAsync(options: unknown) {
       return mockCamera.take(this.props.facing, options);
+    }
+    componentDidMount() {
+      const ready = () => this.props.onCameraReady?.();
+      if (mockCamera.readyAtOnce) ready();
+      else mockCamera.ready.push(ready);
     }
     render() {
       mockCamera.facings.push(this.props.facing);
@@ -62,7 +70,15 @@ let warn: jest.SpyInstance;
 
 beforeEach(async () => {
   h = await setUpApp();
-  Object.assign(mockCamera, { granted: true, facings: [], web: false, devices: [], documentsExist: true });
+  Object.assign(mockCamera, {
+    granted: true,
+    facings: [],
+    web: false,
+    devices: [],
+    documentsExist: true,
+    readyAtOnce: true,
+    ready: [],
+  });
   mockCamera.take.mockReset();
   Object.defineProperty(globalThis, 'navigator', {
     configurable: true,
@@ -143,6 +159,41 @@ describe('CameraScreen capture', () => {
     expect(mockCamera.take).toHaveBeenCalledWith('front', { imageType: 'jpg' });
     expect(backs()).toEqual([{ kind: 'back', result: 'file:///cache/Camera/p1.jpg' }]);
   });
+
+  it('keeps the shutter off until the camera is ready, and again after a lens switch', async () => {
+    mockCamera.readyAtOnce = false;
+    mockCamera.take.mockResolvedValue({ uri: 'file:///cache/Camera/p1.jpg' });
+    await openScreen();
+    const shutter = () => screen.getByTestId('camera-capture');
+    expect(shutter()).toBeDisabled();
+    await act(async () => fireEvent.press(shutter()));
+    expect(mockCamera.take).not.toHaveBeenCalled();
+
+    act(() => mockCamera.ready.shift()?.());
+    expect(shutter()).toBeEnabled();
+    fireEvent.press(screen.getByTestId('camera-switch'));
+    expect(shutter()).toBeDisabled();
+    act(() => mockCamera.ready.shift()?.());
+    await act(async () => fireEvent.press(shutter()));
+    expect(mockCamera.take).toHaveBeenCalledWith('back', { imageType: 'jpg' });
+    expect(backs()).toEqual([{ kind: 'back', result: 'file:///cache/Camera/p1.jpg' }]);
+  });
+
+  it.each(['ERR_CAMERA_NOT_READY', 'ERR_CAMERA_OUTPUT_NOT_READY'])(
+    'asks again when the camera answers %s',
+    async (code) => {
+      mockCamera.take
+        .mockRejectedValueOnce(Object.assign(new Error('not ready'), { code }))
+        .mockResolvedValueOnce({ uri: 'file:///cache/Camera/p4.jpg' });
+      await openScreen();
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('camera-capture'));
+        await new Promise((resolve) => setTimeout(resolve, 400));
+      });
+      expect(mockCamera.take).toHaveBeenCalledTimes(2);
+      expect(backs()).toEqual([{ kind: 'back', result: 'file:///cache/Camera/p4.jpg' }]);
+    },
+  );
 
   it('takes one picture and closes once for a double tap', async () => {
     let finish: (v: { uri: string }) => void = () => {};

@@ -2,7 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { CameraView, type CameraMountError } from 'expo-camera';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Nav } from '../../core/nav';
@@ -21,6 +29,8 @@ const PREVIEW_ASPECT = 0.5;
 /** A camera that reports ready before its first frame refuses the picture; it is asked again. */
 const NOT_READY_RETRIES = 3;
 const RETRY_MS = 300;
+// The web's and iOS's words for a camera whose output is not running yet.
+const NOT_READY_CODES = new Set(['ERR_CAMERA_NOT_READY', 'ERR_CAMERA_OUTPUT_NOT_READY']);
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -36,7 +46,7 @@ async function takePicture(view: () => CameraView | null): Promise<string | unde
       return picture.uri;
     } catch (error) {
       showCameraException(error);
-      if (errorCode(error) !== 'ERR_CAMERA_NOT_READY' || attempt >= NOT_READY_RETRIES) return undefined;
+      if (!NOT_READY_CODES.has(errorCode(error)) || attempt >= NOT_READY_RETRIES) return undefined;
       await wait(RETRY_MS);
     }
   }
@@ -53,6 +63,10 @@ export function CameraScreen() {
   const [camera, setCamera] = useState<CameraDescription>();
   const [failed, setFailed] = useState(false);
   const [area, setArea] = useState<{ width: number; height: number }>();
+  // Android's camera ignores a capture before it is bound (the promise never settles), so
+  // the shutter waits for the camera to say it is ready.
+  const [ready, setReady] = useState(false);
+  const [capturing, setCapturing] = useState(false);
   const view = useRef<CameraView>(null);
   const open = useRef(true);
   const busy = useRef(false);
@@ -84,13 +98,17 @@ export function CameraScreen() {
   }, []);
 
   const onSwitch = useCallback(() => {
-    if (camera) setCamera(switchedCamera(cameras, camera));
+    if (!camera) return;
+    setReady(false);
+    setCamera(switchedCamera(cameras, camera));
   }, [camera, cameras]);
+  const onReady = useCallback(() => setReady(true), []);
 
   const onCapture = useCallback(async () => {
     // One picture at a time, and only one result: a second tap must not close a second screen.
-    if (busy.current) return;
+    if (busy.current || !ready) return;
     busy.current = true;
+    setCapturing(true);
     // The documents directory is only looked at: a missing one is logged and the picture taken all the same.
     const exists = await documentsDirectoryExists().catch(() => false);
     if (!exists) console.warn('cache fail ' + 'false');
@@ -100,7 +118,8 @@ export function CameraScreen() {
       return;
     }
     busy.current = false;
-  }, []);
+    if (open.current) setCapturing(false);
+  }, [ready]);
 
   const onMountError = useCallback((event: CameraMountError) => {
     showCameraException(new CameraError('ERR_CAMERA_MOUNT', event.message));
@@ -124,7 +143,10 @@ export function CameraScreen() {
           // The web's camera view drops testIDs: the box carries it.
           <View testID="camera-preview" style={[styles.preview, box]}>
             <CameraView
+              // A new lens is a new camera view, which reports ready again on every platform.
+              key={camera.id}
               ref={view}
+              onCameraReady={onReady}
               style={StyleSheet.absoluteFill}
               facing={facingOf(camera)}
               onMountError={onMountError}
@@ -148,6 +170,8 @@ export function CameraScreen() {
             label="Ambil foto"
             size={76}
             onPress={onCapture}
+            disabled={!ready}
+            busy={capturing}
           />
         </View>
         <View style={styles.cell}>
@@ -176,22 +200,36 @@ interface RoundButtonProps {
   label: string;
   size: number;
   onPress: () => void;
+  disabled?: boolean;
+  busy?: boolean;
 }
 
-function RoundButton({ testID, icon, label, size, onPress }: RoundButtonProps) {
+function RoundButton({ testID, icon, label, size, onPress, disabled, busy }: RoundButtonProps) {
+  const colour = AppThemeData.lightTheme.colors.text;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled: !!disabled, busy: !!busy }}
+      disabled={disabled || busy}
       onPress={onPress}
       hitSlop={8}
       style={({ pressed }) => [
         styles.button,
-        { width: size, height: size, borderRadius: size / 2, opacity: pressed ? 0.7 : 1 },
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          opacity: disabled ? 0.5 : pressed ? 0.7 : 1,
+        },
       ]}
     >
-      <Ionicons name={icon} size={Math.round(size * 0.5)} color={AppThemeData.lightTheme.colors.text} />
+      {busy ? (
+        <ActivityIndicator color={colour} />
+      ) : (
+        <Ionicons name={icon} size={Math.round(size * 0.5)} color={colour} />
+      )}
     </Pressable>
   );
 }

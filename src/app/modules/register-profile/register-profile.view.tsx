@@ -9,6 +9,7 @@ import { useController } from '../../../core/use-controller';
 import { PrimaryButton } from '../../../ui/buttons';
 import { ConsentLine } from '../../../ui/consent-line';
 import { FormPage } from '../../../ui/form-page';
+import { useSwipeBackLock } from '../../../ui/swipe-back-lock';
 import { TNTextField } from '../../../ui/tn-text-field';
 import { AppThemeData, textStyles } from '../../../utils/theme';
 import { RegisterConfirmationModal } from '../register/register-confirmation-modal';
@@ -79,12 +80,12 @@ export function RegisterProfileView() {
 /** The system back (Android's button, the iOS swipe) opens the cancel dialog instead of leaving. */
 function useBackOpens(open: () => void) {
   const navigation = useContext(NavigationContext);
+  useSwipeBackLock();
   const opener = useRef(open);
   useEffect(() => {
     opener.current = open;
   }, [open]);
   useEffect(() => {
-    navigation?.setOptions({ gestureEnabled: false });
     const subscription = addBackHandler(() => {
       if (navigation && !navigation.isFocused()) return false;
       opener.current();
