@@ -71,7 +71,8 @@ export function DialogOverlay({
         testID={testID ? `${testID}-backdrop` : undefined}
       />
       <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        // Android draws edge to edge too: its window no longer shrinks for the keyboard.
+        behavior="padding"
         style={styles.center}
         pointerEvents="box-none"
       >

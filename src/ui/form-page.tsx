@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textStyles } from '../utils/theme';
 import { ConsentLine } from './consent-line';
+import { useKeyboardInset } from './keyboard-inset';
 import { TopBar } from './top-bar';
 
 const FOOTER = require('../../assets/footer2.png');
@@ -39,6 +40,8 @@ export function FormPage({
   // A fixed page height: the keyboard covers the footer instead of pushing it up.
   const { height, width } = useWindowDimensions();
   const footerHeight = width * FOOTER_RATIO;
+  // ...but the form scrolls far enough for its last field and button to clear the keyboard.
+  const keyboard = useKeyboardInset();
 
   return (
     <View style={styles.page} testID={testID}>
@@ -46,14 +49,19 @@ export function FormPage({
         <TopBar leading={leading} onLeading={onLeading} />
         <ScrollView
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[styles.body, { paddingBottom: footer ? footerHeight + 24 : 32 }]}
+          contentContainerStyle={[
+            styles.body,
+            { paddingBottom: Math.max(footer ? footerHeight + 24 : 32, keyboard + 24) },
+          ]}
         >
           {title !== undefined ? (
             <Text style={textStyles.bold({ size: 24 })} accessibilityRole="header">
               {title}
             </Text>
           ) : null}
-          {lead !== undefined ? <Text style={[textStyles.secondary({ size: 14 }), styles.lead]}>{lead}</Text> : null}
+          {lead !== undefined ? (
+            <Text style={[textStyles.secondary({ size: 14 }), styles.lead]}>{lead}</Text>
+          ) : null}
           {children}
         </ScrollView>
         {footer ? <FormFooter width={width} height={footerHeight} consentSuffix={consentSuffix} /> : null}
@@ -64,11 +72,24 @@ export function FormPage({
 }
 
 /** The wave along the bottom edge with the consent line over its lower part. */
-function FormFooter({ width, height, consentSuffix }: { width: number; height: number; consentSuffix?: string }) {
+function FormFooter({
+  width,
+  height,
+  consentSuffix,
+}: {
+  width: number;
+  height: number;
+  consentSuffix?: string;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.footer, { paddingBottom: insets.bottom }]} pointerEvents="box-none">
-      <Image source={FOOTER} style={{ width, height }} resizeMode="stretch" accessibilityIgnoresInvertColors />
+      <Image
+        source={FOOTER}
+        style={{ width, height }}
+        resizeMode="stretch"
+        accessibilityIgnoresInvertColors
+      />
       <View style={[styles.consent, { bottom: insets.bottom + 10 }]}>
         <ConsentLine suffix={consentSuffix} />
       </View>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRx } from '../../../../../core/rx';
@@ -26,7 +26,8 @@ export function ChangePasswordView() {
   return (
     <KeyboardAvoidingView
       style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      // Android draws edge to edge too: its window no longer shrinks for the keyboard.
+      behavior="padding"
       testID="change-password-view"
     >
       <TopBar leading="back" />
