@@ -130,6 +130,8 @@ function Avatar({ uri }: { uri: string | undefined }) {
     <Image
       testID="history-avatar"
       source={{ uri }}
+      // Android decodes a network photo at full size unless told to scale it down.
+      resizeMethod="resize"
       style={styles.avatar}
       onError={() => setFailed(true)}
       accessibilityLabel="Foto check in"

@@ -46,6 +46,8 @@ function CardPicture({ uri }: { uri: string }) {
       {uri !== '' && !failed ? (
         <Image
           source={{ uri }}
+          // Android decodes a network photo at full size unless told to scale it down.
+          resizeMethod="resize"
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
           onError={() => setFailed(true)}

@@ -23,6 +23,8 @@ function ArticlePicture({ uri, width }: { uri: string; width: number }) {
     <Image
       testID="news-detail-thumbnail"
       source={{ uri }}
+      // Android decodes a network photo at full size unless told to scale it down.
+      resizeMethod="resize"
       style={[styles.picture, { width }]}
       resizeMode="cover"
       onError={() => setFailed(true)}
