@@ -1,6 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useRx } from '../../../core/rx';
 import { useController } from '../../../core/use-controller';
 import { PrimaryButton } from '../../../ui/buttons';
 import { PinEntryTextField } from '../../../ui/pin-entry-text-field';
@@ -12,7 +11,6 @@ import { ConfirmController } from './confirm.controller';
 /** "Verifikasi Akun": the four-character code e-mailed after profile registration. */
 export function ConfirmView() {
   const controller = useController(ConfirmController);
-  const countdown = useRx(controller.countdown);
   return (
     <View style={styles.page} testID="confirm-view">
       <TopBar leading="back" />
@@ -30,14 +28,18 @@ export function ConfirmView() {
           onSubmit={(code) => (controller.otp.value = code)}
         />
         <ResendCountdown
-          countdown={countdown}
+          countdown={controller.countdown}
           testID="confirm-resend"
           onResend={() => {
             controller.startTimer();
             void controller.resendOTP();
           }}
         />
-        <PrimaryButton label="Verifikasi" onPress={() => void controller.confirmOtp()} testID="confirm-submit" />
+        <PrimaryButton
+          label="Verifikasi"
+          onPress={() => void controller.confirmOtp()}
+          testID="confirm-submit"
+        />
       </ScrollView>
     </View>
   );

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useRx } from '../../../core/rx';
 import { useController } from '../../../core/use-controller';
 import { PrimaryButton } from '../../../ui/buttons';
 import { DialogOverlay } from '../../../ui/dialog-overlay';
@@ -13,7 +12,6 @@ import { ForgotPasswordController } from './forgot-password.controller';
 /** The recovery code dialog: four boxes, the resend countdown and "Verifikasi". */
 export function OTPDialog({ onDismiss }: { onDismiss: () => void }) {
   const controller = useController(ForgotPasswordController);
-  const countdown = useRx(controller.countdown);
   return (
     <DialogOverlay
       onDismiss={onDismiss}
@@ -46,7 +44,11 @@ export function OTPDialog({ onDismiss }: { onDismiss: () => void }) {
           onSubmit={(code) => (controller.otp.value = code)}
         />
       </View>
-      <ResendCountdown countdown={countdown} testID="forgot-resend" onResend={() => controller.startTimer()} />
+      <ResendCountdown
+        countdown={controller.countdown}
+        testID="forgot-resend"
+        onResend={() => controller.startTimer()}
+      />
       <PrimaryButton
         label="Verifikasi"
         style={styles.button}
