@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Navigator } from './core/nav';
 import { registry } from './core/registry';
@@ -42,6 +42,19 @@ describe('TanuvoApp', () => {
     expect(screen.queryByTestId('splash-animation')).toBeNull();
     expect(screen.getByTestId('splash-view')).toBeTruthy();
     expect(app.authController.user.value.name).toBe('Andi');
+    view.unmount();
+    jest.clearAllTimers();
+  });
+
+  it('lets the native splash go once its own first frame is laid out', async () => {
+    await beforeRoot();
+    const onShown = jest.fn();
+    const view = render(<TanuvoAppView app={new TanuvoApp()} onShown={onShown} />);
+    expect(onShown).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('app-root'), 'layout', {
+      nativeEvent: { layout: { width: 390, height: 844 } },
+    });
+    expect(onShown).toHaveBeenCalledTimes(1);
     view.unmount();
     jest.clearAllTimers();
   });

@@ -47,7 +47,7 @@ export class TanuvoApp {
 }
 
 /** The splash animation for a fixed 3 s while the session loads, then the application. */
-export function TanuvoAppView({ app }: { app: TanuvoApp }) {
+export function TanuvoAppView({ app, onShown }: { app: TanuvoApp; onShown?: () => void }) {
   const [timeUp, setTimeUp] = useState(false);
   const [Shell, setShell] = useState<typeof AppShell>();
   const [failed, setFailed] = useState(false);
@@ -68,7 +68,8 @@ export function TanuvoAppView({ app }: { app: TanuvoApp }) {
   }, [app]);
 
   return (
-    <GestureRoot style={styles.fill}>
+    // The native splash goes once there is something of ours to show in its place.
+    <GestureRoot style={styles.fill} onLayout={onShown} testID="app-root">
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <StatusBar style="dark" />
         {failed ? (
@@ -110,8 +111,7 @@ export async function main(start: (root: ReactElement) => void): Promise<void> {
   TNConstant._webUrl = WEB_URL;
   TNConstant._timezone = timezone;
   const app = new TanuvoApp();
-  start(<TanuvoAppView app={app} />);
-  releaseNativeSplash();
+  start(<TanuvoAppView app={app} onShown={releaseNativeSplash} />);
 }
 
 const styles = StyleSheet.create({

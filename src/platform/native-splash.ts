@@ -5,6 +5,11 @@ export async function holdNativeSplash(): Promise<void> {
   await SplashScreen.preventAutoHideAsync().catch(() => undefined);
 }
 
+let released = false;
+
+/** Lets the operating system's splash go; later calls (a relayout) do nothing. */
 export function releaseNativeSplash(): void {
+  if (released) return;
+  released = true;
   SplashScreen.hide();
 }
