@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 
 import { AppNavigator } from './app-navigator';
 import { Controller } from './controller';
-import { Nav, Navigator, flattenPages, type Binding } from './nav';
+import { Nav, Navigator, flattenPages, type Binding, type RouteParams } from './nav';
+import { createAppStack } from './stack';
 import { registry } from './registry';
 import { useController } from './use-controller';
 
@@ -106,9 +107,43 @@ describe('flattenPages', () => {
       {
         name: '/account',
         view: () => null,
-        children: [{ name: '/security', view: () => null, children: [{ name: '//change-password', view: () => null }] }],
+        children: [
+          {
+            name: '/security',
+            view: () => null,
+            children: [{ name: '//change-password', view: () => null }],
+          },
+        ],
       },
     ]).map((p) => p.name);
     expect(names).toEqual(['/account', '/account/security', '/account/security/change-password']);
+  });
+});
+
+describe('page settings on the native stack', () => {
+  it('travel with the route: the cropper has no back swipe, the camera opens as a full-screen dialog', () => {
+    registry.reset();
+    const navigator = new Navigator([
+      { name: '/crop', view: () => null, noSwipeBack: true },
+      { name: '/camera', view: () => null, fullscreenDialog: true },
+      { name: '/plain', view: () => null },
+    ]);
+    const pushed: RouteParams[] = [];
+    navigator.attach({
+      isReady: () => true,
+      currentRoute: () => undefined,
+      canGoBack: () => true,
+      push: (_name, params) => pushed.push(params),
+      replace: () => undefined,
+      reset: () => undefined,
+      goBack: () => undefined,
+    });
+    for (const name of ['/crop', '/camera', '/plain']) void navigator.push(name);
+    const { screenOptions } = createAppStack();
+    expect(pushed.map((params) => screenOptions({ route: { params } }))).toEqual([
+      expect.objectContaining({ gestureEnabled: false, presentation: 'card' }),
+      expect.objectContaining({ gestureEnabled: true, presentation: 'fullScreenModal' }),
+      expect.objectContaining({ gestureEnabled: true, presentation: 'card' }),
+    ]);
   });
 });

@@ -17,6 +17,8 @@ export interface Page {
   children?: Page[];
   /** Shown as a full-screen dialog (the camera). */
   fullscreenDialog?: boolean;
+  /** No iOS back swipe: the page has gestures of its own near the edge (the cropper). */
+  noSwipeBack?: boolean;
 }
 
 export interface NavOptions {
@@ -28,6 +30,7 @@ export interface RouteParams {
   rid: string;
   transition?: Transition;
   fullscreenDialog?: boolean;
+  noSwipeBack?: boolean;
 }
 
 /** The routes of the stack as the navigation library reports them. */
@@ -203,6 +206,7 @@ export class Navigator {
       rid,
       ...(options.transition ? { transition: options.transition } : {}),
       ...(page?.fullscreenDialog ? { fullscreenDialog: true } : {}),
+      ...(page?.noSwipeBack ? { noSwipeBack: true } : {}),
     };
   }
 }

@@ -13,6 +13,7 @@ export function createAppStack() {
       route.params?.transition ??
       (Platform.OS === 'android' ? ('fade_from_bottom' as const) : ('default' as const)),
     presentation: route.params?.fullscreenDialog ? ('fullScreenModal' as const) : ('card' as const),
+    gestureEnabled: !route.params?.noSwipeBack,
   });
   return { Stack, screenOptions };
 }

@@ -93,7 +93,8 @@ export class AppPages {
   static get dialogs(): Page[] {
     return [
       { name: Routes.camera, view: CameraPage, fullscreenDialog: true },
-      { name: Routes.cropper, view: CropperPage },
+      // Dragging the crop frame near the left edge must not become the back swipe.
+      { name: Routes.cropper, view: CropperPage, noSwipeBack: true },
     ];
   }
 

@@ -17,7 +17,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Nav } from '../../core/nav';
 import { displayUri } from '../../platform/files';
 import { imageSize } from '../../platform/image-size';
-import { useSwipeBackLock } from '../../ui/swipe-back-lock';
 import { AppThemeData, textStyles } from '../theme';
 import { CropArea } from './crop-area';
 import { aspectRatio, fitContain, initialFrame, type Aspect, type Rect, type Size } from './crop-frame';
@@ -54,9 +53,6 @@ export function photoArgument(args: unknown): string | undefined {
 export function CropperScreen() {
   const insets = useSafeAreaInsets();
   const { width: windowWidth } = useWindowDimensions();
-  // Dragging the frame near the left edge must not become the iOS back swipe; the page has
-  // its own cancel button.
-  useSwipeBackLock();
   const [path] = useState(() => photoArgument(Nav.arguments));
   const [uri] = useState(() => (path === undefined ? undefined : displayUri(path)));
   const [image, setImage] = useState<Size>();
