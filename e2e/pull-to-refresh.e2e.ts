@@ -50,7 +50,9 @@ test.describe('pull-to-refresh in the browser', () => {
 
   test("pulling the dashboard down reads today's status again", async ({ page }) => {
     const reads = countRequests(page, 'attendances/check-last');
-    await expect.poll(reads).toBeGreaterThanOrEqual(1);
+    // The start-up reads may be over before counting began: wait until the dashboard is quiet.
+    await expect(page.getByTestId('attendance-button')).toHaveText('Check In');
+    await page.waitForTimeout(1000);
     const before = reads();
     await pullDown(page, 200, 400, 700);
     await expect.poll(reads).toBe(before + 1);

@@ -36,9 +36,12 @@ export function PullToRefresh({ onRefresh, offset = 0, children }: PullToRefresh
     refresh.current = onRefresh;
   }, [onRefresh]);
 
+  // The listeners read the latest callback through the ref: a new function each render
+  // (an inline arrow) does not re-attach them.
+  const enabled = onRefresh !== undefined;
   useEffect(() => {
     const element = root.current as unknown as HTMLElement | null;
-    if (!element || !onRefresh) return;
+    if (!element || !enabled) return;
     let startY: number | undefined;
     let pulled = 0;
     const reset = () => {
@@ -77,7 +80,7 @@ export function PullToRefresh({ onRefresh, offset = 0, children }: PullToRefresh
       element.removeEventListener('touchend', onEnd);
       element.removeEventListener('touchcancel', reset);
     };
-  }, [onRefresh, travel]);
+  }, [enabled, travel]);
 
   const opacity = travel.interpolate({ inputRange: [0, TRIGGER], outputRange: [0, 1], extrapolate: 'clamp' });
   const rotate = travel.interpolate({ inputRange: [0, MAX_TRAVEL], outputRange: ['0deg', '270deg'] });
