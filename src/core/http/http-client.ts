@@ -21,11 +21,29 @@ export interface FetchInit {
   redirect: 'follow';
 }
 
+interface BodyReader {
+  read(): Promise<{ done: boolean; value?: Uint8Array }>;
+  cancel(): Promise<void>;
+}
+
 interface FetchResponse {
   status: number;
   statusText: string;
   headers: { forEach(cb: (value: string, key: string) => void): void };
   text(): Promise<string>;
+  /** A byte stream where the platform's fetch has one (browsers, Node); React Native's has none. */
+  body?: { getReader(): BodyReader } | null;
+}
+
+/** No record the servers send comes near this; a bigger body is refused rather than held in memory. */
+export const MAX_REPLY_BYTES = 10 * 1024 * 1024;
+
+const TOO_LARGE = `Reply too large: more than ${MAX_REPLY_BYTES / (1024 * 1024)} MB`;
+
+class ReplyTooLarge extends Error {
+  constructor() {
+    super(TOO_LARGE);
+  }
 }
 
 export type FetchLike = (url: string, init: FetchInit) => Promise<FetchResponse>;
@@ -51,6 +69,30 @@ export class HeaderMap {
 
 function utf8Length(text: string): number {
   return new TextEncoder().encode(text).length;
+}
+
+/** The body as text; a stream stops being read once it passes the bound. */
+async function readBounded(response: FetchResponse): Promise<string> {
+  const reader = typeof TextDecoder === 'undefined' ? undefined : response.body?.getReader();
+  if (!reader) {
+    const text = await response.text();
+    if (text.length > MAX_REPLY_BYTES || utf8Length(text) > MAX_REPLY_BYTES) throw new ReplyTooLarge();
+    return text;
+  }
+  const decoder = new TextDecoder();
+  let received = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    if (!value) continue;
+    received += value.byteLength;
+    if (received > MAX_REPLY_BYTES) {
+      await reader.cancel().catch(() => undefined);
+      throw new ReplyTooLarge();
+    }
+    text += decoder.decode(value, { stream: true });
+  }
 }
 
 function errorText(error: unknown): string {
@@ -157,8 +199,12 @@ export class HttpClient<T = unknown> implements Lifecycle {
     });
     let bodyText: string;
     try {
-      bodyText = await response.text();
+      const declared = Number(headers['content-length']);
+      if (declared > MAX_REPLY_BYTES) throw new ReplyTooLarge();
+      bodyText = await readBounded(response);
     } catch (error) {
+      // Closes the connection rather than letting the rest of a refused body arrive.
+      controller.abort();
       return { statusCode: undefined, statusText: errorText(error), headers, bodyText: '', body: undefined };
     }
     return {
