@@ -15,7 +15,12 @@ export default function globalSetup(): () => void {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sorvi-e2e-'));
   const run = spawnSync('node', [path.resolve(__dirname, '../scripts/export.mjs'), 'web', dir], {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_BASE_URL: '/__api/api/v1/', EXPO_PUBLIC_WEB_URL: '/__web/api/v1/' },
+    env: {
+      ...process.env,
+      SORVI_LOCAL_BUILD: '1',
+      EXPO_PUBLIC_BASE_URL: '/__api/api/v1/',
+      EXPO_PUBLIC_WEB_URL: '/__web/api/v1/',
+    },
   });
   if (run.status !== 0) throw new Error('The web build for the browser tests failed');
   process.env.E2E_BUILD_DIR = dir;

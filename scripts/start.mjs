@@ -6,7 +6,7 @@ import readline from 'node:readline';
 import { createRequire } from 'node:module';
 
 import { ensureDependencies, ROOT } from './deps.mjs';
-import { exportApp } from './export.mjs';
+import { exportApp, LOCAL_BUILD } from './export.mjs';
 
 const require = createRequire(import.meta.url);
 const { serveStatic } = require('./static-server.cjs');
@@ -22,6 +22,7 @@ const apiBase = `http://${HOST}:${API_PORT}/api/v1/`;
 const webBase = `http://${HOST}:${SITE_PORT}/api/v1/`;
 console.log('Building the web app ...');
 exportApp(['web'], path.join(ROOT, 'dist-web'), {
+  ...LOCAL_BUILD,
   EXPO_PUBLIC_BASE_URL: process.env.EXPO_PUBLIC_BASE_URL ?? apiBase,
   EXPO_PUBLIC_WEB_URL: process.env.EXPO_PUBLIC_WEB_URL ?? webBase,
 });

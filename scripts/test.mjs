@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { ensureDependencies, ROOT } from './deps.mjs';
-import { exportApp } from './export.mjs';
+import { exportApp, LOCAL_BUILD } from './export.mjs';
 
 const started = Date.now();
 const results = [];
@@ -35,7 +35,7 @@ step('unit and component tests', () => run('npx', ['jest', '--ci']));
 step('typecheck (servers)', () => run('npm', ['run', 'typecheck'], { cwd: path.join(ROOT, 'server') }));
 step('server tests', () => run('npm', ['test'], { cwd: path.join(ROOT, 'server') }));
 // An import that breaks one platform fails here; the bundle benchmark measures this output.
-step('bundles for web, android and ios', () => exportApp(['web', 'android', 'ios'], path.join(ROOT, 'dist-check')));
+step('bundles for web, android and ios', () => exportApp(['web', 'android', 'ios'], path.join(ROOT, 'dist-check'), LOCAL_BUILD));
 step('browser journeys', () => run('npx', ['playwright', 'test']));
 // The photo benchmark needs the shared real photo; a machine without it says so and skips it.
 const PHOTO = path.resolve(ROOT, '../shared/fixtures/photo-4000x3000.jpg');

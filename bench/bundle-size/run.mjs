@@ -5,7 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { ROOT } from '../../scripts/deps.mjs';
-import { exportApp } from '../../scripts/export.mjs';
+import { exportApp, LOCAL_BUILD } from '../../scripts/export.mjs';
 
 const BLANK_WEB_GZIP = 101 * 1024;
 const BLANK_ANDROID = 1.57 * 1024 * 1024;
@@ -17,7 +17,7 @@ const out = path.join(ROOT, 'dist-check');
 const reuse = process.argv.includes('--reuse') && fs.existsSync(path.join(out, '_expo/static/js/android'));
 if (!reuse) {
   fs.rmSync(out, { recursive: true, force: true });
-  exportApp(['web', 'android'], out);
+  exportApp(['web', 'android'], out, LOCAL_BUILD);
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;

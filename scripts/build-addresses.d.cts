@@ -1,0 +1,2 @@
+export const LOCAL_BUILD: { SORVI_LOCAL_BUILD: '1' };
+export function checkAddresses(env: Record<string, string | undefined>): void;
