@@ -1,24 +1,43 @@
 import type { ExpoConfig } from 'expo/config';
 
+const CAMERA_REASON = 'Kamera dipakai untuk foto presensi.';
+const LOCATION_REASON = 'Lokasi dipakai untuk mencatat tempat presensi.';
+const BRAND_BLUE = '#046AC8';
+
+// Android's Google map needs a key of the app's own outside Expo Go. A build made without one
+// shows the position without the map (see src/platform/map-view-choice.ts).
+const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY?.trim() || undefined;
+
 const config: ExpoConfig = {
   name: 'Sorvi',
   slug: 'sorvi-attendance',
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
+  // Applied to native dialogs and the root view by expo-system-ui.
   userInterfaceStyle: 'light',
   scheme: 'sorvi',
   ios: {
     supportsTablet: false,
     bundleIdentifier: 'id.sorvi.attendance',
     infoPlist: {
-      NSCameraUsageDescription: 'Kamera dipakai untuk foto presensi.',
-      NSLocationWhenInUseUsageDescription: 'Lokasi dipakai untuk mencatat tempat presensi.',
+      NSCameraUsageDescription: CAMERA_REASON,
+      NSLocationWhenInUseUsageDescription: LOCATION_REASON,
     },
   },
   android: {
     package: 'id.sorvi.attendance',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: BRAND_BLUE },
     permissions: ['CAMERA', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
+    // Asked for by the native template and libraries, never used by the app.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
+    ...(googleMapsApiKey ? { config: { googleMaps: { apiKey: googleMapsApiKey } } } : {}),
   },
   web: {
     bundler: 'metro',
@@ -28,12 +47,33 @@ const config: ExpoConfig = {
     favicon: './assets/icon.png',
   },
   plugins: [
-    ['expo-splash-screen', { image: './assets/splash-logo.png', imageWidth: 150, backgroundColor: '#ffffff' }],
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-logo.png', imageWidth: 150, backgroundColor: '#ffffff' },
+    ],
     'expo-localization',
-    'expo-secure-store',
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
-    ['expo-camera', { cameraPermission: 'Kamera dipakai untuk foto presensi.' }],
-    ['expo-location', { locationWhenInUsePermission: 'Lokasi dipakai untuk mencatat tempat presensi.' }],
+    'expo-system-ui',
+    'expo-dev-client',
+    [
+      'expo-camera',
+      {
+        cameraPermission: CAMERA_REASON,
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: false,
+      },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: LOCATION_REASON,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
   ],
 };
 

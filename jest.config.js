@@ -1,16 +1,12 @@
 // Node's own fetch in tests, so that a test can talk to a real local server.
 process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
 
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
-  // A cold transform cache (a fresh CI machine) makes the first render of a screen slow.
-  testTimeout: 30_000,
+/** Settings both platforms share. */
+const shared = {
   // Worklets run on the JS thread under jest.
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|stringify-entities|character-entities.*|character-reference-invalid|is-alphanumerical|is-decimal|is-hexadecimal|is-alphabetical|decode-named-character-reference|react-native-svg|react-leaflet|@react-leaflet/.*))',
   ],
@@ -18,4 +14,19 @@ module.exports = {
     '\\.(css)$': '<rootDir>/jest.style-stub.js',
     '\\.svg$': '<rootDir>/jest.svg-stub.js',
   },
+};
+
+const APP_TESTS = '<rootDir>/src/**/*.test.ts?(x)';
+// The checks of the project's configuration do not depend on the platform: they run once.
+const SCRIPT_TESTS = '<rootDir>/scripts/**/*.test.ts';
+
+/** @type {import('jest').Config} */
+module.exports = {
+  // A cold transform cache (a fresh CI machine) makes the first render of a screen slow.
+  testTimeout: 30_000,
+  // The app's tests run as iOS and as Android, so each platform's branches are exercised.
+  projects: [
+    { ...shared, displayName: 'ios', preset: 'jest-expo/ios', testMatch: [APP_TESTS, SCRIPT_TESTS] },
+    { ...shared, displayName: 'android', preset: 'jest-expo/android', testMatch: [APP_TESTS] },
+  ],
 };
