@@ -1,7 +1,12 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { DashboardMap } from './map-view';
+import type { MapChoice } from './map-view-choice';
 import { mapCoordinate } from './map-view-coordinate';
+
+// Which of the two the build can show is decided (and tested) in map-view-choice.
+let mockChoice: MapChoice = 'map';
+jest.mock('./map-view-choice', () => ({ currentMapChoice: () => mockChoice }));
 
 // The native map is the platform's: a stand-in records what the app asks of it.
 const mockMapCalls = { props: [] as Record<string, unknown>[], animateCamera: jest.fn() };
@@ -96,5 +101,32 @@ describe('DashboardMap', () => {
     view.unmount();
     act(() => jest.advanceTimersByTime(2000));
     expect(mockMapCalls.animateCamera).not.toHaveBeenCalled();
+  });
+});
+
+describe('DashboardMap in a build that cannot show the map', () => {
+  beforeEach(() => {
+    mockMapCalls.props.length = 0;
+    mockChoice = 'position';
+  });
+  afterEach(() => (mockChoice = 'map'));
+
+  // The pin's icon font loads on its own: let it land inside act.
+  const settle = () => act(async () => undefined);
+
+  it('shows the coordinates and a pin instead of mounting the native map', async () => {
+    render(<DashboardMap latitude={-6.2} longitude={106.8167} mapStyle={STYLE} />);
+    await settle();
+    expect(screen.getByTestId('dashboard-position')).toBeOnTheScreen();
+    expect(screen.getByText('-6.20000, 106.81670')).toBeOnTheScreen();
+    expect(mockMapCalls.props).toEqual([]);
+  });
+
+  it('follows the position as it changes, as a map coordinate', async () => {
+    const view = render(<DashboardMap latitude={0} longitude={0} mapStyle="" />);
+    await settle();
+    expect(screen.getByText('0.00000, 0.00000')).toBeOnTheScreen();
+    view.rerender(<DashboardMap latitude={95} longitude={190} mapStyle="" />);
+    expect(screen.getByText('90.00000, -170.00000')).toBeOnTheScreen();
   });
 });

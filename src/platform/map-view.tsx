@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import MapView, { PROVIDER_DEFAULT, PROVIDER_GOOGLE, type MapStyleElement } from 'react-native-maps';
 
 import {
@@ -9,6 +10,8 @@ import {
   mapCoordinate,
   type DashboardMapProps,
 } from './map-view-coordinate';
+import { currentMapChoice } from './map-view-choice';
+import type { FONT_FILES } from './fonts';
 
 /** Apple Maps places its camera by altitude rather than zoom: a close enough match. */
 const altitudeFor = (zoom: number) => 591657550.5 / 2 ** zoom;
@@ -23,11 +26,16 @@ function parseStyle(text: string): MapStyleElement[] | undefined {
   }
 }
 
+/** The dashboard's small map; a build that cannot show Google's map shows the position alone. */
+export function DashboardMap(props: DashboardMapProps) {
+  return currentMapChoice() === 'map' ? <NativeMap {...props} /> : <PositionOnly {...props} />;
+}
+
 /**
- * The dashboard's small map: the device's location layer, and two seconds after the map is
- * created a move to the position as it is then. Later position changes do not move it.
+ * The device's location layer, and two seconds after the map is created a move to the
+ * position as it is then. Later position changes do not move it.
  */
-export function DashboardMap({ latitude, longitude, mapStyle, style }: DashboardMapProps) {
+function NativeMap({ latitude, longitude, mapStyle, style }: DashboardMapProps) {
   const map = useRef<MapView>(null);
   const latest = useRef({ latitude, longitude, mapStyle });
   useEffect(() => {
@@ -44,7 +52,13 @@ export function DashboardMap({ latitude, longitude, mapStyle, style }: Dashboard
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       const center = mapCoordinate(latest.current.latitude, latest.current.longitude);
-      map.current?.animateCamera({ center, zoom: FOCUS_ZOOM, altitude: altitudeFor(FOCUS_ZOOM), heading: 0, pitch: 0 });
+      map.current?.animateCamera({
+        center,
+        zoom: FOCUS_ZOOM,
+        altitude: altitudeFor(FOCUS_ZOOM),
+        heading: 0,
+        pitch: 0,
+      });
     }, FOCUS_DELAY_MS);
   };
 
@@ -82,4 +96,23 @@ export function DashboardMap({ latitude, longitude, mapStyle, style }: Dashboard
   );
 }
 
-const styles = StyleSheet.create({ map: { flex: 1 } });
+/** The coordinates and a pin on a plain ground, for a build without a map key. */
+function PositionOnly({ latitude, longitude, style }: DashboardMapProps) {
+  const { latitude: lat, longitude: lng } = mapCoordinate(latitude, longitude);
+  return (
+    <View testID="dashboard-position" style={[styles.map, styles.ground, style]}>
+      <Ionicons name="location-sharp" size={32} color={PIN_BLUE} />
+      <Text style={styles.coordinates}>{`${lat.toFixed(5)}, ${lng.toFixed(5)}`}</Text>
+    </View>
+  );
+}
+
+const PIN_BLUE = '#046AC8';
+const COORDINATES_FONT: keyof typeof FONT_FILES = 'PlusJakartaSans_500Medium';
+
+const styles = StyleSheet.create({
+  map: { flex: 1 },
+  // The ground of the browser's map box, so both read alike.
+  ground: { backgroundColor: '#E8EDF2', alignItems: 'center', justifyContent: 'center' },
+  coordinates: { marginTop: 4, fontFamily: COORDINATES_FONT, fontSize: 13, color: '#0C0C0C' },
+});

@@ -1,0 +1,34 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+/** A real map, or the position drawn without one. */
+export type MapChoice = 'map' | 'position';
+
+export interface MapEnvironment {
+  os: string;
+  /** expo-constants' `executionEnvironment`: "storeClient" inside Expo Go. */
+  executionEnvironment: string | undefined;
+  /** expo-constants' older `appOwnership`: "expo" inside Expo Go. */
+  appOwnership: string | null | undefined;
+  /** `android.config.googleMaps.apiKey` of the app's config. */
+  googleMapsApiKey: string | undefined;
+}
+
+/**
+ * Google's map on Android throws "API key not found" on mount in a build without a key of its
+ * own; Expo Go carries one. iOS (Apple's maps) and the web (Leaflet) need none.
+ */
+export function dashboardMapChoice(env: MapEnvironment): MapChoice {
+  if (env.os !== 'android') return 'map';
+  if (env.executionEnvironment === 'storeClient' || env.appOwnership === 'expo') return 'map';
+  return env.googleMapsApiKey?.trim() ? 'map' : 'position';
+}
+
+export function currentMapChoice(): MapChoice {
+  return dashboardMapChoice({
+    os: Platform.OS,
+    executionEnvironment: Constants.executionEnvironment,
+    appOwnership: Constants.appOwnership,
+    googleMapsApiKey: Constants.expoConfig?.android?.config?.googleMaps?.apiKey,
+  });
+}
