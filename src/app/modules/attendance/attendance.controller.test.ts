@@ -2,7 +2,8 @@ import { waitFor } from '@testing-library/react-native';
 
 import { registry } from '../../../core/registry';
 import { setUpApp, type Harness } from '../../../testing/app-harness';
-import { startTestServer, type Route } from '../../../testing/http-server';
+import type { Route } from '../../../testing/http-server';
+import { useTestServer } from '../../../testing/use-test-server';
 import { AttendanceBinding } from './attendance.binding';
 import { AttendanceController } from './attendance.controller';
 
@@ -17,22 +18,18 @@ const day = (date: string, status = 'WFO') => ({
 const ok = (data: unknown): Route => ({ json: { status: true, code: 200, message: 'Riwayat', data } });
 
 describe('AttendanceController', () => {
-  let server: Awaited<ReturnType<typeof startTestServer>>;
+  const server = useTestServer(() => answer);
   let answer: Route;
   let h: Harness;
 
   beforeEach(async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     answer = ok([day('2024-01-05', 'WFH'), day('2024-01-04')]);
-    server = await startTestServer(() => answer);
     h = await setUpApp({ baseUrl: server.url });
     h.auth.token.value = 'tok';
     new AttendanceBinding().dependencies();
   });
-  afterEach(async () => {
-    jest.restoreAllMocks();
-    await server.close();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   /** Created, and both of its first fetches answered. */
   async function started(): Promise<AttendanceController> {

@@ -1,5 +1,7 @@
 import { registry } from '../../../core/registry';
-import { startTestServer, type Route } from '../../../testing/http-server';
+import { nextFrame } from '../../../testing/frames';
+import type { Route } from '../../../testing/http-server';
+import { useTestServer } from '../../../testing/use-test-server';
 import { HomeController } from '../home/home.controller';
 import { newsItemJson, newsReplyJson } from '../news/news.test-data';
 import { CAMERA_UNAVAILABLE, DashboardController, localDateText } from './dashboard.controller';
@@ -11,7 +13,6 @@ import {
   statusReply,
   until,
   type DashboardWorld,
-  type TestServer,
 } from './dashboard.testing';
 
 const STATUS = '/api/v1/attendances/check-last';
@@ -19,20 +20,17 @@ const CREATE = '/api/v1/attendances/create';
 const FAKE_GPS_NOTICE = 'Exception: Hayo kamu menggunakan Fake GPS\nKami catat dalam penilaian';
 
 describe('DashboardController', () => {
-  let server: TestServer;
   let servers: StandInServers;
   let w: DashboardWorld;
+  const server = useTestServer((request) => servers.answer(request));
 
-  // A server per test: what an earlier test left on its way cannot reach the next one.
   beforeEach(async () => {
     servers = new StandInServers();
-    server = await startTestServer((request) => servers.answer(request));
     w = await setUpDashboard(server);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
-  afterEach(async () => {
+  afterEach(() => {
     registry.reset();
-    await server.close();
     jest.restoreAllMocks();
   });
 
@@ -114,7 +112,7 @@ describe('DashboardController', () => {
     it('re-reads position and status on the first selection and on each return to the dashboard only', async () => {
       const c = await started();
       const home = registry.find(HomeController);
-      await pause(40); // onReady, a frame after creation
+      await nextFrame(); // onReady subscribes to the tabs a frame after creation
       const reads = () => [w.location.reads, requestsTo(server, STATUS).length];
       expect(reads()).toEqual([1, 1]);
 
@@ -133,7 +131,7 @@ describe('DashboardController', () => {
     });
   });
 
-  describe('the photo road and the submission', () => {
+  describe('taking the photo and sending the submission', () => {
     async function checkIn(c: DashboardController, photoPath = '/cache/camera/shot.jpg') {
       w.h.nav.nextPushResult = photoPath;
       await c.getCamera();
@@ -264,7 +262,7 @@ describe('DashboardController', () => {
       expect(c.isBusy.value).toBe(false);
     });
 
-    it('starts one road for a double tap and none while the submission is on its way', async () => {
+    it('opens the camera once for a double tap and not at all while the submission is being sent', async () => {
       let release: (route: Route) => void = () => undefined;
       servers.submission = () => new Promise<Route>((resolve) => (release = resolve));
       const c = await started();

@@ -1,7 +1,8 @@
 import { registry } from '../../../core/registry';
 import type { LocationPermission, LocationService, Position } from '../../../platform/location';
 import { setUpApp, type Harness } from '../../../testing/app-harness';
-import { startTestServer, type RecordedRequest, type Route } from '../../../testing/http-server';
+import type { RecordedRequest, Route } from '../../../testing/http-server';
+import type { TestServer } from '../../../testing/use-test-server';
 import { PhotoServicesHolder, type PhotoServices } from '../../../utils/photo/photo-services';
 import { LocationServiceHolder } from '../../../utils/tn-geolocator';
 import { HomeBinding } from '../home/home.binding';
@@ -9,7 +10,7 @@ import { newsItemJson, newsReplyJson } from '../news/news.test-data';
 
 // The device and the two servers as the dashboard's tests see them.
 
-export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+export type { TestServer };
 
 export function statusReply(checkIn?: boolean, checkOut?: boolean): Route {
   return {

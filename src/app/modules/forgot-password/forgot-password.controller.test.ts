@@ -1,31 +1,25 @@
 import { registry } from '../../../core/registry';
 import { setUpApp, type Harness } from '../../../testing/app-harness';
-import { startTestServer, type Route } from '../../../testing/http-server';
+import type { Route } from '../../../testing/http-server';
+import { useTestServer } from '../../../testing/use-test-server';
 import { ForgotPasswordBinding } from './forgot-password.binding';
 import { CODE_REFUSED, ForgotPasswordController, NO_MESSAGE } from './forgot-password.controller';
 import { NO_CONNECTION, UNREADABLE_REPLY } from './forgot-password.provider';
 
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 20)));
-
 describe('ForgotPasswordController', () => {
-  let server: Server;
   let h: Harness;
   let route: Route;
+  const server = useTestServer(() => route);
 
-  beforeAll(async () => {
-    server = await startTestServer(() => route);
-  });
-  afterAll(() => server.close());
-  afterEach(async () => {
+  afterEach(() => {
     registry.reset();
-    await new Promise((resolve) => setTimeout(resolve, 20));
     jest.restoreAllMocks();
   });
 
-  async function open(email = ' andi@sorvi.id', baseUrl = `${server.url}api/v1/`): Promise<ForgotPasswordController> {
-    server.requests.length = 0;
+  async function open(
+    email = ' andi@sorvi.id',
+    baseUrl = `${server.url}api/v1/`,
+  ): Promise<ForgotPasswordController> {
     h = await setUpApp({ baseUrl });
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     new ForgotPasswordBinding().dependencies();
@@ -46,15 +40,29 @@ describe('ForgotPasswordController', () => {
         body: '{"email":" andi@sorvi.id"}',
       });
       expect(server.requests[0]!.headers.authorization).toBeUndefined();
-      expect(h.notices).toEqual([expect.objectContaining({ kind: 'success', message: 'Kode OTP telah dikirim' })]);
+      expect(h.notices).toEqual([
+        expect.objectContaining({ kind: 'success', message: 'Kode OTP telah dikirim' }),
+      ]);
     });
 
     it.each<[string, Route, string]>([
-      ['a refusal shows its message as an error', { status: 404, json: { status: 404, message: 'Email tidak terdaftar' } }, 'Email tidak terdaftar'],
-      ['a status-200 HTTP reply with another body status', { json: { status: 429, message: 'Terlalu sering' } }, 'Terlalu sering'],
+      [
+        'a refusal shows its message as an error',
+        { status: 404, json: { status: 404, message: 'Email tidak terdaftar' } },
+        'Email tidak terdaftar',
+      ],
+      [
+        'a status-200 HTTP reply with another body status',
+        { json: { status: 429, message: 'Terlalu sering' } },
+        'Terlalu sering',
+      ],
       ['a reply without a message', { json: { status: 200 } }, `Exception: ${NO_MESSAGE}`],
       ['an empty body', { status: 500, body: '' }, `Exception: ${UNREADABLE_REPLY}`],
-      ['a "status" that is not a number', { json: { status: 'ok', message: 'x' } }, `Exception: ${UNREADABLE_REPLY}`],
+      [
+        'a "status" that is not a number',
+        { json: { status: 'ok', message: 'x' } },
+        `Exception: ${UNREADABLE_REPLY}`,
+      ],
     ])('%s', async (_, reply, message) => {
       route = reply;
       const c = await open();
@@ -90,7 +98,9 @@ describe('ForgotPasswordController', () => {
       });
       expect(h.notices).toEqual([expect.objectContaining({ kind: 'success', message: 'Kode OTP valid' })]);
       expect(h.store.read('reset_token')).toBe('reset-abc');
-      expect(h.nav.calls).toEqual([{ kind: 'push', route: '/reset-password', options: { transition: 'fade' } }]);
+      expect(h.nav.calls).toEqual([
+        { kind: 'push', route: '/reset-password', options: { transition: 'fade' } },
+      ]);
     });
 
     it('sends the empty string when the code was never complete, without validating the form', async () => {
@@ -102,11 +112,23 @@ describe('ForgotPasswordController', () => {
 
     it.each<[string, Route, string]>([
       ['a wrong code', { status: 400, json: { status: 400, message: 'Kode OTP salah' } }, 'Kode OTP salah'],
-      ['status 200 with "data" null', { json: { status: 200, message: 'Kode OTP valid', data: null } }, 'Kode OTP valid'],
+      [
+        'status 200 with "data" null',
+        { json: { status: 200, message: 'Kode OTP valid', data: null } },
+        'Kode OTP valid',
+      ],
       ['status 200 with an empty token', { json: { status: 200, message: 'ok', data: '' } }, 'ok'],
-      ['a message with another status', { json: { status: 500, message: 'Server sibuk', data: 'x' } }, 'Server sibuk'],
+      [
+        'a message with another status',
+        { json: { status: 500, message: 'Server sibuk', data: 'x' } },
+        'Server sibuk',
+      ],
       ['a refusal without a message', { status: 400, json: { status: 400 } }, CODE_REFUSED],
-      ['a token that is not a text', { json: { status: 200, message: 'ok', data: { token: 'x' } } }, `Exception: ${UNREADABLE_REPLY}`],
+      [
+        'a token that is not a text',
+        { json: { status: 200, message: 'ok', data: { token: 'x' } } },
+        `Exception: ${UNREADABLE_REPLY}`,
+      ],
       ['an empty body', { body: '' }, `Exception: ${UNREADABLE_REPLY}`],
     ])('%s shows an error and stores and opens nothing', async (_, reply, message) => {
       route = reply;
@@ -119,33 +141,20 @@ describe('ForgotPasswordController', () => {
     });
   });
 
-  describe('startTimer', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
-
-    it('counts 60 seconds down, holds 0 for the second after, then may start again without a request', async () => {
+  // The countdown itself is tested with ResendTimer; here only that the screen drives it.
+  it('startTimer starts the shared countdown without a request, and closing the controller stops it', async () => {
+    jest.useFakeTimers();
+    try {
       const c = await open();
       c.startTimer();
-      expect(c.countdown.value).toBe(60);
-      jest.advanceTimersByTime(60_000);
-      expect(c.countdown.value).toBe(0);
-      c.startTimer();
-      expect(c.countdown.value).toBe(0);
-      jest.advanceTimersByTime(1000);
-      expect(c.isTimerRunning.value).toBe(false);
-      c.startTimer();
-      expect(c.countdown.value).toBe(60);
-      expect(server.requests).toHaveLength(0);
-      c.onClose();
-    });
-
-    it('stops with the screen', async () => {
-      const c = await open();
-      c.startTimer();
+      expect([c.countdown.value, c.isTimerRunning.value]).toEqual([60, true]);
       jest.advanceTimersByTime(2000);
       c.onClose();
       jest.advanceTimersByTime(10_000);
       expect(c.countdown.value).toBe(58);
-    });
+      expect(server.requests).toHaveLength(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,16 +1,12 @@
 import type { HttpClient } from '../../../core/http/http-client';
 import { registry } from '../../../core/registry';
 import { setUpApp } from '../../../testing/app-harness';
-import { startTestServer } from '../../../testing/http-server';
+import { useTestServer } from '../../../testing/use-test-server';
 import { CityListResponse, GetHotelResponse, GetMeResponse } from './home.models';
 import { CityProvider, GetMeResponseProvider, NearestHotelProvider } from './home.providers';
 
 describe('the hotel catalogue providers', () => {
-  let server: Awaited<ReturnType<typeof startTestServer>>;
-  beforeEach(async () => {
-    server = await startTestServer(() => ({ json: { data: [] } }));
-  });
-  afterEach(() => server.close());
+  const server = useTestServer(() => ({ json: { data: [] } }));
 
   it.each([
     ['the stored token', { token: 'at-creation' }, 'Bearer at-creation'],
@@ -26,8 +22,20 @@ describe('the hotel catalogue providers', () => {
     const reply = await provider.get('users/me');
     expect(server.requests[0]?.headers.authorization).toBe(header);
     expect(reply.body).toBeInstanceOf(GetMeResponse);
-    expect(provider.timeoutMs).toBe(5000);
   });
+
+  it.each<[string, new () => HttpClient<object>]>([
+    ['GetMeResponseProvider', GetMeResponseProvider],
+    ['CityProvider', CityProvider],
+    ['NearestHotelProvider', NearestHotelProvider],
+  ])(
+    '%s keeps the HTTP client default timeout of 5000 ms (only the signed-in providers wait longer)',
+    async (_n, Type) => {
+      await setUpApp({ baseUrl: server.url });
+      registry.lazyPut(Type, () => new Type());
+      expect(registry.find(Type).timeoutMs).toBe(5000);
+    },
+  );
 
   it.each<[string, new () => HttpClient<object>, new (...args: never[]) => object]>([
     ['CityProvider', CityProvider, CityListResponse],

@@ -2,7 +2,8 @@ import { waitFor } from '@testing-library/react-native';
 
 import { registry } from '../../../core/registry';
 import { setUpApp, type Harness } from '../../../testing/app-harness';
-import { startTestServer, type Route } from '../../../testing/http-server';
+import type { Route } from '../../../testing/http-server';
+import { useTestServer } from '../../../testing/use-test-server';
 import { LeaderboardController } from './leaderboard.controller';
 import { LeaderboardProvider } from './leaderboard.provider';
 
@@ -20,7 +21,7 @@ const row = (rank: number, name: string, extra: Record<string, unknown> = {}) =>
 const ok = (data: unknown): Route => ({ json: { status: true, code: 200, message: 'ok', data } });
 
 describe('LeaderboardController', () => {
-  let server: Awaited<ReturnType<typeof startTestServer>>;
+  const server = useTestServer((req) => answers[req.url] ?? { status: 404, json: {} });
   let h: Harness;
   let answers: Record<string, Route>;
 
@@ -30,16 +31,12 @@ describe('LeaderboardController', () => {
       [WEEK]: ok([row(1, 'Andi', { totalHours: '40.0' }), row(2, 'Budi', { totalHours: '38.5' })]),
       [LATE]: ok([row(1, 'Citra', { totalLateMinutes: '45' })]),
     };
-    server = await startTestServer((req) => answers[req.url] ?? { status: 404, json: {} });
     h = await setUpApp({ baseUrl: server.url });
     h.auth.token.value = 'tok';
     registry.lazyPut(LeaderboardProvider, () => new LeaderboardProvider());
     registry.lazyPut(LeaderboardController, () => new LeaderboardController());
   });
-  afterEach(async () => {
-    jest.restoreAllMocks();
-    await server.close();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   const start = () => registry.find(LeaderboardController);
   const urls = () => server.requests.map((r) => r.url);

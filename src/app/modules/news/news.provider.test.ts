@@ -1,21 +1,20 @@
 import { registry } from '../../../core/registry';
 import { setUpApp, type Harness } from '../../../testing/app-harness';
-import { startTestServer, type Route } from '../../../testing/http-server';
+import type { Route } from '../../../testing/http-server';
+import { useTestServer } from '../../../testing/use-test-server';
 import { AuthController } from '../auth/auth.controller';
 import { NewsProvider } from './news.provider';
 import { newsItemJson, newsReplyJson } from './news.test-data';
 
 describe('NewsProvider', () => {
-  let server: Awaited<ReturnType<typeof startTestServer>>;
+  const server = useTestServer(() => ({ json: newsReplyJson([newsItemJson(1), newsItemJson(2)]) }));
   let h: Harness;
   let provider: NewsProvider;
   beforeEach(async () => {
-    server = await startTestServer(() => ({ json: newsReplyJson([newsItemJson(1), newsItemJson(2)]) }));
     h = await setUpApp({ webUrl: `${server.url}api/v1/` });
     registry.lazyPut(NewsProvider, () => new NewsProvider());
     provider = registry.find(NewsProvider);
   });
-  afterEach(() => server.close());
 
   it('asks the website for five news and five CSR items with the session token read at each request', async () => {
     expect(provider.authController).toBe(registry.find(AuthController));

@@ -1,11 +1,12 @@
 import { registry } from '../../../../../core/registry';
 import { setUpApp, type Harness } from '../../../../../testing/app-harness';
-import { startTestServer, type Route } from '../../../../../testing/http-server';
+import type { Route } from '../../../../../testing/http-server';
+import { useTestServer } from '../../../../../testing/use-test-server';
 import { ChangePasswordBinding } from './change-password.binding';
 import { ChangePasswordController, PASSWORD_CHANGED, PASSWORDS_DIFFER } from './change-password.controller';
 
 describe('ChangePasswordController.changePassword', () => {
-  let server: Awaited<ReturnType<typeof startTestServer>>;
+  const server = useTestServer(() => answer);
   let answer: Route;
   let h: Harness;
   let c: ChangePasswordController;
@@ -24,13 +25,9 @@ describe('ChangePasswordController.changePassword', () => {
   beforeEach(async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     answer = { json: { status: 200, message: 'Password berhasil diubah', data: null } };
-    server = await startTestServer(() => answer);
     await start();
   });
-  afterEach(async () => {
-    jest.restoreAllMocks();
-    await server.close();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   it('sends the three texts as typed with the token stored at the call, then goes back', async () => {
     await h.store.write('token', 'tok-now');
