@@ -14,14 +14,13 @@ const WARM_UP = 5;
 function days(count: number): AttendanceHistory[] {
   return Array.from({ length: count }, (_, i) => {
     const date = new Date(Date.UTC(2024, 0, 1) + i * 86_400_000).toISOString().slice(0, 10);
-    return new AttendanceHistory(
+    return new AttendanceHistory({
       date,
-      `${date}T01:03:00Z`,
-      `https://example.test/photos/${i}.jpg`,
-      i % 7 === 0 ? undefined : `${date}T10:15:00Z`,
-      undefined,
-      i % 5 === 0 ? 'WFH' : 'WFO',
-    );
+      checkInTime: `${date}T01:03:00Z`,
+      checkInPhotoUrl: `https://example.test/photos/${i}.jpg`,
+      checkOutTime: i % 7 === 0 ? undefined : `${date}T10:15:00Z`,
+      status: i % 5 === 0 ? 'WFH' : 'WFO',
+    });
   });
 }
 

@@ -41,7 +41,8 @@ export class JsonReader {
     return new JsonReader(json, path);
   }
 
-  private at(key: string): string {
+  /** The key path of a member, for a DecodeError of a reader of one's own. */
+  pathOf(key: string): string {
     return `${this.path}.${key}`;
   }
 
@@ -58,13 +59,13 @@ export class JsonReader {
   private opt<T>(key: string, expected: string, ok: (v: unknown) => v is T): T | undefined {
     const value = this.raw(key);
     if (value === undefined) return undefined;
-    if (!ok(value)) throw new DecodeError(this.at(key), expected, value);
+    if (!ok(value)) throw new DecodeError(this.pathOf(key), expected, value);
     return value;
   }
 
   private req<T>(key: string, expected: string, ok: (v: unknown) => v is T): T {
     const value = this.opt(key, expected, ok);
-    if (value === undefined) throw new DecodeError(this.at(key), expected, this.json[key]);
+    if (value === undefined) throw new DecodeError(this.pathOf(key), expected, this.json[key]);
     return value;
   }
 
@@ -97,24 +98,24 @@ export class JsonReader {
   optObject<T>(key: string, decode: Decode<T>): T | undefined {
     const value = this.raw(key);
     if (value === undefined) return undefined;
-    if (!isJsonObject(value)) throw new DecodeError(this.at(key), 'an object', value);
-    return decode(value, this.at(key));
+    if (!isJsonObject(value)) throw new DecodeError(this.pathOf(key), 'an object', value);
+    return decode(value, this.pathOf(key));
   }
   object<T>(key: string, decode: Decode<T>): T {
     const value = this.optObject(key, decode);
-    if (value === undefined) throw new DecodeError(this.at(key), 'an object', this.json[key]);
+    if (value === undefined) throw new DecodeError(this.pathOf(key), 'an object', this.json[key]);
     return value;
   }
 
   optList<T>(key: string, decode: Decode<T>): T[] | undefined {
     const value = this.raw(key);
     if (value === undefined) return undefined;
-    if (!Array.isArray(value)) throw new DecodeError(this.at(key), 'a list', value);
-    return value.map((item, i) => decode(item, `${this.at(key)}[${i}]`));
+    if (!Array.isArray(value)) throw new DecodeError(this.pathOf(key), 'a list', value);
+    return value.map((item, i) => decode(item, `${this.pathOf(key)}[${i}]`));
   }
   list<T>(key: string, decode: Decode<T>): T[] {
     const value = this.optList(key, decode);
-    if (value === undefined) throw new DecodeError(this.at(key), 'a list', this.json[key]);
+    if (value === undefined) throw new DecodeError(this.pathOf(key), 'a list', this.json[key]);
     return value;
   }
 
@@ -150,6 +151,7 @@ export function recordDecoder<T>(fromJson: Decode<T>): (json: unknown) => T | T[
 
 /** Keeps only the record form of a decoded body (a list or nothing gives undefined). */
 export function asRecord<T extends object>(body: T | T[] | unknown): T | undefined {
-  if (body === undefined || body === null || Array.isArray(body) || typeof body !== 'object') return undefined;
+  if (body === undefined || body === null || Array.isArray(body) || typeof body !== 'object')
+    return undefined;
   return body as T;
 }

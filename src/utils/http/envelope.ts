@@ -1,44 +1,16 @@
-import { JsonReader, type Decode } from '../../core/json';
+import { field, record } from '../../core/record';
 
-/** The attendance API's lenient envelope: every member optional, typed when present. */
-export interface LenientEnvelope<D> {
-  status: boolean | undefined;
-  code: number | undefined;
-  message: string | undefined;
-  data: D | undefined;
-}
+// The attendance API's envelope, decoded in three ways. A record spreads one of these field
+// sets and adds its "data".
 
-export function decodeLenient<D>(json: unknown, path: string | undefined, data: Decode<D>): LenientEnvelope<D> {
-  const r = JsonReader.of(json, path);
-  return {
-    status: r.optBool('status'),
-    code: r.optNumber('code'),
-    message: r.optString('message'),
-    data: r.optObject('data', data),
-  };
-}
+/** Every member optional, typed when present. */
+export const lenientEnvelope = { status: field.optBool, code: field.optNumber, message: field.optString };
 
-/** The lenient envelope whose "status" is a number and whose "code" is not read. */
-export interface StatusEnvelope {
-  status: number | undefined;
-  message: string | undefined;
-  reader: JsonReader;
-}
+/** Lenient, with "status" a number; "code" is not read. */
+export const statusEnvelope = { status: field.optNumber, message: field.optString };
 
-export function decodeStatusEnvelope(json: unknown, path?: string): StatusEnvelope {
-  const reader = JsonReader.of(json, path);
-  return { status: reader.optNumber('status'), message: reader.optString('message'), reader };
-}
+/** "status", "code" and "message" required and typed. */
+export const strictEnvelope = { status: field.bool, code: field.int, message: field.string };
 
-/** The strict envelope: "status", "code" and "message" required and typed. */
-export interface StrictEnvelope {
-  status: boolean;
-  code: number;
-  message: string;
-  reader: JsonReader;
-}
-
-export function decodeStrict(json: unknown, path?: string): StrictEnvelope {
-  const reader = JsonReader.of(json, path);
-  return { status: reader.bool('status'), code: reader.int('code'), message: reader.string('message'), reader };
-}
+/** A reply of the status-as-number envelope whose "data" nothing reads: held as it came. */
+export class StatusReply extends record<StatusReply>()({ ...statusEnvelope, data: field.any }) {}

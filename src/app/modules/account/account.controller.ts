@@ -12,7 +12,7 @@ import { MeData } from '../auth/auth.models';
 export class AccountController extends Controller {
   readonly isLocationEnabled = new Rx(false);
   private readonly authController = registry.find(AuthController);
-  readonly user = new Rx<MeData>(new MeData('', 'Administrator', '', undefined));
+  readonly user = new Rx<MeData>(new MeData({ id: '', name: 'Administrator', email: '' }));
   private readonly store = registry.find(AppStore);
 
   override onInit(): void {

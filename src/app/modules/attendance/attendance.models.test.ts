@@ -122,7 +122,14 @@ describe('AttendanceModel', () => {
 
 describe('AttendanceRequest', () => {
   it('writes its members in order, the coordinates as numbers', () => {
-    const request = new AttendanceRequest('2024-01-31 07:05:09.120Z', 'Asia/Jakarta', 'AAAA', -6.2, 106.8, '');
+    const request = new AttendanceRequest({
+      date: '2024-01-31 07:05:09.120Z',
+      timezone: 'Asia/Jakarta',
+      fotoBase64: 'AAAA',
+      latitude: -6.2,
+      longitude: 106.8,
+      deviceInfo: '',
+    });
     const text = JSON.stringify(request.toJson());
     expect(text).toBe(
       '{"date":"2024-01-31 07:05:09.120Z","timezone":"Asia/Jakarta","fotoBase64":"AAAA","latitude":-6.2,"longitude":106.8,"deviceInfo":""}',

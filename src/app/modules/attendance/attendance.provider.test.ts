@@ -45,7 +45,14 @@ describe('AttendanceProvider', () => {
 
   it('posts the submission as its JSON object and reads a refusal like any record', async () => {
     route = { status: 409, json: { status: false, code: 409, message: 'Anda sudah absen hari ini', data: null } };
-    const request = new AttendanceRequest('2024-01-31 07:05:09.120Z', 'Asia/Jakarta', 'AAAA', -6.2, 106.8, '');
+    const request = new AttendanceRequest({
+      date: '2024-01-31 07:05:09.120Z',
+      timezone: 'Asia/Jakarta',
+      fotoBase64: 'AAAA',
+      latitude: -6.2,
+      longitude: 106.8,
+      deviceInfo: '',
+    });
     const model = await provider().attendance(request);
     expect(model.code).toBe(409);
     expect(model.message).toBe('Anda sudah absen hari ini');
@@ -71,7 +78,14 @@ describe('AttendanceProvider', () => {
 
   it('signs nobody out on a 401 to the submission', async () => {
     route = { status: 401, json: { status: false, code: 401, message: 'Unauthorized', data: null } };
-    const request = new AttendanceRequest('d', 'Asia/Jakarta', 'AAAA', 0, 0, '');
+    const request = new AttendanceRequest({
+      date: 'd',
+      timezone: 'Asia/Jakarta',
+      fotoBase64: 'AAAA',
+      latitude: 0,
+      longitude: 0,
+      deviceInfo: '',
+    });
     expect((await provider().attendance(request)).code).toBe(401);
     expect(h.nav.calls).toEqual([]);
   });

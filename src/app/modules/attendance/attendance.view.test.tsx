@@ -21,7 +21,7 @@ const day = (over: Partial<Record<keyof AttendanceHistory, string | undefined>> 
     status: 'WFO',
     ...over,
   };
-  return new AttendanceHistory(d.date, d.checkInTime, d.checkInPhotoUrl, d.checkOutTime, undefined, d.status);
+  return new AttendanceHistory(d);
 };
 
 describe('history texts', () => {

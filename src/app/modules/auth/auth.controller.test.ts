@@ -13,7 +13,7 @@ describe('AuthController.firstInitialized', () => {
     const { auth } = await setUpApp({ stored: { token: 'abc', user: { name: 'Andi', id: '7', email: 'a@b.id' } } });
     await auth.firstInitialized();
     expect(auth.token.value).toBe('abc');
-    expect(auth.user.value).toEqual(new MeData('7', 'Andi', 'a@b.id', undefined));
+    expect(auth.user.value).toEqual(new MeData({ id: '7', name: 'Andi', email: 'a@b.id' }));
   });
 
   it('keeps the previous user when the stored one does not decode', async () => {
@@ -26,7 +26,7 @@ describe('AuthController.firstInitialized', () => {
 
 describe('User and MeData', () => {
   it('write their keys in their own orders', () => {
-    const user = new User('Andi', '7', 'a@b.id', undefined);
+    const user = new User({ name: 'Andi', id: '7', email: 'a@b.id' });
     expect(Object.keys(user.toJson())).toEqual(['name', 'id', 'email', 'nip']);
     expect(Object.keys(user.toMeData().toJson())).toEqual(['id', 'name', 'email', 'nip']);
     expect(user.toMeData().toJson()).toEqual({ id: '7', name: 'Andi', email: 'a@b.id', nip: null });

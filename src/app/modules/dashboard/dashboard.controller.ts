@@ -152,14 +152,14 @@ export class DashboardController extends Controller {
     try {
       const position = await TNGeolocator.getCurrentPosition();
       if (position.isMocked) throw new AppException(FAKE_GPS_MESSAGE);
-      const request = new AttendanceRequest(
-        formatAttendanceDate(new Date()),
-        TNConstant._timezone,
+      const request = new AttendanceRequest({
+        date: formatAttendanceDate(new Date()),
+        timezone: TNConstant._timezone,
         fotoBase64,
-        position.latitude,
-        position.longitude,
-        '',
-      );
+        latitude: position.latitude,
+        longitude: position.longitude,
+        deviceInfo: '',
+      });
       const reply = await this.attendanceProvider.attendance(request);
       if (reply.code === 201) {
         TNSnackbar.success(reply.message);

@@ -55,7 +55,7 @@ export class ForgotPasswordController extends Controller {
     if (!this.formKey.validate()) return;
     try {
       const reply = await this.forgotProvider.postForgotPasswordResponse(
-        new ForgotPasswordRequest(this.emailController.value),
+        new ForgotPasswordRequest({ email: this.emailController.value }),
       );
       if (reply.message === undefined) throw new AppException(NO_MESSAGE);
       if (reply.status === 200) TNSnackbar.success(reply.message);
@@ -77,7 +77,7 @@ export class ForgotPasswordController extends Controller {
   async verifyForgotPassword(): Promise<void> {
     try {
       const reply = await this.verifyProvider.postVerifyForgotPasswordResponse(
-        new VerifyForgotPasswordRequest(this.emailController.value, this.otp.value),
+        new VerifyForgotPasswordRequest({ email: this.emailController.value, otp: this.otp.value }),
       );
       const token = reply.data;
       if (reply.status !== 200 || token === undefined || token === '') {

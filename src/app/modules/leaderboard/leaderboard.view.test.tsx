@@ -13,7 +13,7 @@ import { LeaderboardProvider } from './leaderboard.provider';
 import { LeaderboardView } from './leaderboard.view';
 
 const entry = (rank: number, name: string, hours?: string, late?: string, userId = `u${rank}`) =>
-  new LeaderWeek(rank, userId, name, hours, late);
+  new LeaderWeek({ rank, userId, name, totalHours: hours, totalLateMinutes: late });
 
 describe('leaderboard drawing', () => {
   afterEach(() => jest.useRealTimers());

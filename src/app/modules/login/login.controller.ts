@@ -58,7 +58,10 @@ export class LoginController extends Controller {
     if (!this.formKey.validate()) return;
     this.isLoading.value = true;
     try {
-      const request = new LoginRequest(this.identifierController.value, this.passwordController.value);
+      const request = new LoginRequest({
+        identifier: this.identifierController.value,
+        password: this.passwordController.value,
+      });
       const response = await this.provider.postLoginRequest(request);
       if (response.code !== 200) {
         TNSnackbar.error(response.message ?? LOGIN_FAILED);

@@ -9,6 +9,13 @@ export const WELCOME_DESCRIPTION = 'Selamat bergabung di Sorvi! applikasi absens
 export class NotificationController extends Controller {
   // Built when the page opens, so its age always reads "Just now".
   readonly notifications: readonly Notification[] = [
-    new Notification('1', WELCOME_TITLE, WELCOME_DESCRIPTION, relativeTime(Date.now()), 'promo', false),
+    new Notification({
+      id: '1',
+      title: WELCOME_TITLE,
+      description: WELCOME_DESCRIPTION,
+      date: relativeTime(Date.now()),
+      type: 'promo',
+      isRead: false,
+    }),
   ];
 }

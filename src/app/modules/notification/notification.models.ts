@@ -1,23 +1,12 @@
-/** One entry of the notification list; built in the app, never read from JSON. */
-export class Notification {
-  constructor(
-    readonly id: string,
-    readonly title: string,
-    readonly description: string,
-    /** Display text: the entry's age. */
-    readonly date: string,
-    readonly type: string,
-    readonly isRead: boolean,
-  ) {}
+import { field, record } from '../../../core/record';
 
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      title: this.title,
-      description: this.description,
-      date: this.date,
-      type: this.type,
-      isRead: this.isRead,
-    };
-  }
-}
+/** One entry of the notification list; built in the app, never read from JSON. */
+export class Notification extends record<Notification>()({
+  id: field.string,
+  title: field.string,
+  description: field.string,
+  /** Display text: the entry's age. */
+  date: field.string,
+  type: field.string,
+  isRead: field.bool,
+}) {}

@@ -77,14 +77,14 @@ describe('notifications', () => {
   });
 
   it('keeps a long title to one line so the time stays in view', async () => {
-    const long = new Notification(
-      '2',
-      'Judul yang sangat panjang '.repeat(6),
-      'Isi',
-      'Just now',
-      'promo',
-      true,
-    );
+    const long = new Notification({
+      id: '2',
+      title: 'Judul yang sangat panjang '.repeat(6),
+      description: 'Isi',
+      date: 'Just now',
+      type: 'promo',
+      isRead: true,
+    });
     render(
       <SafeAreaProvider initialMetrics={metrics}>
         <NotificationList notifications={[long]} />

@@ -46,12 +46,12 @@ describe('profile rules', () => {
 
 describe('RegisterResponse', () => {
   it('writes "data" only when the reply had one', () => {
-    expect(new RegisterResponse(200, 'ok', new Data('t')).toJson()).toEqual({
+    expect(new RegisterResponse({ status: 200, message: 'ok', data: new Data({ token: 't' }) }).toJson()).toEqual({
       status: 200,
       message: 'ok',
       data: { token: 't' },
     });
-    expect(new RegisterResponse(200, 'ok', undefined).toJson()).toEqual({ status: 200, message: 'ok' });
+    expect(new RegisterResponse({ status: 200, message: 'ok' }).toJson()).toEqual({ status: 200, message: 'ok' });
   });
 });
 

@@ -51,7 +51,11 @@ export class RegisterProfileController extends Controller {
     if (!this.formKey.validate()) return;
     try {
       const reply = await this.provider.postRegister(
-        new Register(this.emailController.value, this.nameController.value, this.passwordController.value),
+        new Register({
+          email: this.emailController.value,
+          name: this.nameController.value,
+          password: this.passwordController.value,
+        }),
       );
       if (reply?.status !== 200) {
         TNSnackbar.error(PROFILE_NOT_REGISTERED);

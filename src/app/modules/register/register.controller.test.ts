@@ -45,13 +45,13 @@ describe('registration rules', () => {
 
 describe('CheckEmail', () => {
   it('writes "data" only when the reply had one', () => {
-    expect(new CheckEmail(true, 201, 'ok', new Data(true)).toJson()).toEqual({
+    expect(new CheckEmail({ status: true, code: 201, message: 'ok', data: new Data({ canRegister: true }) }).toJson()).toEqual({
       status: true,
       code: 201,
       message: 'ok',
       data: { canRegister: true },
     });
-    expect(Object.keys(new CheckEmail(undefined, undefined, undefined, undefined).toJson())).toEqual([
+    expect(Object.keys(new CheckEmail({}).toJson())).toEqual([
       'status',
       'code',
       'message',

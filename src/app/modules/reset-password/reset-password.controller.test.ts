@@ -37,7 +37,7 @@ describe('reset password', () => {
       await open();
       const provider = registry.find(ResetPasswordResponseProvider);
       await h.store.write('reset_token', 'a+b/c=');
-      const reply = await provider.postResetPasswordResponse(new ResetPasswordRequest('Baru123', 'Lain456'));
+      const reply = await provider.postResetPasswordResponse(new ResetPasswordRequest({ password: 'Baru123', repeatPassword: 'Lain456' }));
 
       expect(server.requests[0]).toMatchObject({
         method: 'POST',
@@ -54,7 +54,7 @@ describe('reset password', () => {
       route = { status: 400, json: { status: 400, message: 'Token reset tidak valid', data: { why: 'expired' } } };
       const reply = await registry
         .find(ResetPasswordResponseProvider)
-        .postResetPasswordResponse(new ResetPasswordRequest('a', 'b'));
+        .postResetPasswordResponse(new ResetPasswordRequest({ password: 'a', repeatPassword: 'b' }));
       expect(server.requests[0]?.url).toBe('/api/v1/auth/reset-password?token=null');
       expect(reply).toMatchObject({ status: 400, message: 'Token reset tidak valid', data: { why: 'expired' } });
     });
@@ -67,7 +67,7 @@ describe('reset password', () => {
       await open();
       route = reply;
       await expect(
-        registry.find(ResetPasswordResponseProvider).postResetPasswordResponse(new ResetPasswordRequest('a', 'b')),
+        registry.find(ResetPasswordResponseProvider).postResetPasswordResponse(new ResetPasswordRequest({ password: 'a', repeatPassword: 'b' })),
       ).rejects.toThrow();
     });
   });

@@ -40,7 +40,10 @@ export class ResetPasswordController extends Controller {
     if (!this.formKey.validate()) return;
     try {
       const reply = await this.provider.postResetPasswordResponse(
-        new ResetPasswordRequest(this.newPasswordController.value, this.repeatPasswordController.value),
+        new ResetPasswordRequest({
+          password: this.newPasswordController.value,
+          repeatPassword: this.repeatPasswordController.value,
+        }),
       );
       if (reply.status === 200) {
         await this.store.remove('reset_token');

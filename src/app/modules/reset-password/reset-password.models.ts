@@ -1,30 +1,9 @@
-import { decodeStatusEnvelope } from '../../../utils/http/envelope';
+import { field, record } from '../../../core/record';
 
-export class ResetPasswordRequest {
-  constructor(
-    readonly password: string,
-    readonly repeatPassword: string,
-  ) {}
-
-  toJson(): Record<string, unknown> {
-    return { password: this.password, repeat_password: this.repeatPassword };
-  }
-}
+export class ResetPasswordRequest extends record<ResetPasswordRequest>()({
+  password: field.string,
+  repeatPassword: field.string.key('repeat_password'),
+}) {}
 
 /** The reply of the reset and of the password change; "status" is a number in the body. */
-export class ResetPasswordResponse {
-  constructor(
-    readonly status: number | undefined,
-    readonly message: string | undefined,
-    readonly data: unknown,
-  ) {}
-
-  static fromJson(json: unknown, path?: string): ResetPasswordResponse {
-    const { status, message, reader } = decodeStatusEnvelope(json, path);
-    return new ResetPasswordResponse(status, message, reader.raw('data'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { status: this.status ?? null, message: this.message ?? null, data: this.data ?? null };
-  }
-}
+export { StatusReply as ResetPasswordResponse } from '../../../utils/http/envelope';
