@@ -25,7 +25,9 @@ const house = {
     'no-secret-in-log': {
       meta: { type: 'problem', schema: [] },
       create(context) {
-        const SECRET = /token|password|passwd|secret|otp|pin|authorization/i;
+        // Whole words only, camelCase split first: "resetToken" is flagged, "spinner" is not.
+        const SECRET = /\b(tokens?|passwords?|passwd|secrets?|otps?|pins?|authorization)\b/i;
+        const words = (text) => text.replace(/([a-z0-9])([A-Z])/g, '$1 $2').replace(/_/g, ' ');
         return {
           CallExpression(node) {
             const callee = node.callee;
@@ -37,7 +39,7 @@ const house = {
               return;
             }
             const text = node.arguments.map((a) => context.sourceCode.getText(a)).join(' ');
-            if (SECRET.test(text)) {
+            if (SECRET.test(words(text))) {
               context.report({ node, message: 'Do not log tokens, passwords or codes.' });
             }
           },
@@ -47,11 +49,44 @@ const house = {
   },
 };
 
+// Layers import only downwards: app → ui → utils → platform → core.
+const LAYERS = ['src/app', 'src/ui', 'src/utils', 'src/platform', 'src/core'];
+const layerZones = LAYERS.slice(1).map((target, i) => ({
+  target: `./${target}`,
+  from: [...LAYERS.slice(0, i + 1).map((layer) => `./${layer}`), './src/main.tsx'],
+  message: `${target} sits below the layer it imports from: pass a callback or an interface down instead.`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   ...tseslint.configs.recommended,
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'server/**', 'public/**', 'coverage/**'],
+    ignores: [
+      '**/node_modules/**',
+      'dist/**',
+      'dist-*/**',
+      '.expo/**',
+      '.data/**',
+      'server/.data/**',
+      'public/**',
+      'coverage/**',
+    ],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        // node:test runs what `test` and `describe` return itself.
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['test', 'it', 'describe', 'suite', 'before', 'after'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
   },
   {
     plugins: { house },
@@ -59,12 +94,18 @@ module.exports = defineConfig([
       'house/kebab-case-files': 'error',
       'house/no-secret-in-log': 'error',
       'import/no-cycle': ['error', { maxDepth: 10 }],
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // State lives in observables outside React; views set them on purpose.
       'react-hooks/immutability': 'off',
     },
+  },
+  {
+    // Mocks stand in for platform callbacks with promise-returning fakes on purpose.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
+    rules: { '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { arguments: false } }] },
   },
   {
     // Playwright fixtures look like hooks to the React rules but are not.

@@ -3,17 +3,21 @@ import { Text } from 'react-native';
 
 import { AppNavigator } from './app-navigator';
 import { Controller } from './controller';
-import { Nav, Navigator, flattenPages, type Binding, type RouteParams } from './nav';
+import { Nav, Navigator, flattenPages, route, type Binding, type RouteParams } from './nav';
 import { createAppStack } from './stack';
 import { registry } from './registry';
 import { useController } from './use-controller';
+
+const A = route<string | undefined>('/a');
+const B = route<string | undefined, string>('/b');
+const C = route('/c');
 
 class PageController extends Controller {
   static closed: string[] = [];
   readonly name: string;
   constructor() {
     super();
-    this.name = String(Nav.arguments ?? 'none');
+    this.name = Nav.argumentsOf(B) ?? 'none';
   }
   override onClose() {
     PageController.closed.push(this.name);
@@ -34,9 +38,9 @@ function view(label: string) {
 }
 
 const pages = [
-  { name: '/a', view: view('A'), binding: PageBinding },
-  { name: '/b', view: view('B'), binding: PageBinding },
-  { name: '/c', view: () => <Text>C</Text> },
+  { name: A.name, view: view('A'), binding: PageBinding },
+  { name: B.name, view: view('B'), binding: PageBinding },
+  { name: C.name, view: () => <Text>C</Text> },
 ];
 
 async function mount() {
@@ -51,26 +55,26 @@ async function mount() {
 describe('Nav over the stack', () => {
   it('runs the binding before the screen mounts and closes its controller when the route leaves', async () => {
     await mount();
-    expect(screen.getByText('A:none')).toBeTruthy();
+    expect(screen.getByText('A:none')).toBeOnTheScreen();
     await act(async () => {
-      void Nav.push('/c');
+      void Nav.push(C);
     });
-    expect(screen.getByText('C')).toBeTruthy();
+    expect(screen.getByText('C')).toBeOnTheScreen();
     await act(async () => Nav.back());
     expect(PageController.closed).toEqual([]);
-    await act(async () => Nav.offAll('/c'));
+    await act(async () => Nav.offAll(C));
     expect(PageController.closed).toEqual(['none']);
     expect(registry.isRegistered(PageController)).toBe(false);
   });
 
   it('hands a route its arguments and its pusher the result of back', async () => {
     await mount();
-    await act(async () => Nav.offAll('/c'));
+    await act(async () => Nav.offAll(C));
     let result: unknown;
     await act(async () => {
-      void Nav.push('/b', { arguments: 'hello' }).then((r) => (result = r));
+      void Nav.push(B, { arguments: 'hello' }).then((r) => (result = r));
     });
-    expect(screen.getByText('B:hello')).toBeTruthy();
+    expect(screen.getByText('B:hello')).toBeOnTheScreen();
     await act(async () => Nav.back('/photo.jpg'));
     expect(result).toBe('/photo.jpg');
     expect(PageController.closed).toEqual(['none', 'hello']);
@@ -79,25 +83,26 @@ describe('Nav over the stack', () => {
   it('never goes back past a replaced stack, and back on the only screen does nothing', async () => {
     await mount();
     await act(async () => {
-      void Nav.push('/c');
+      void Nav.push(C);
     });
-    await act(async () => Nav.offAll('/b'));
+    await act(async () => Nav.offAll(B));
     expect(Nav.canGoBack()).toBe(false);
     await act(async () => Nav.back());
-    expect(screen.getByText('B:none')).toBeTruthy();
-    expect(Nav.currentRoute).toBe('/b');
+    expect(screen.getByText('B:none')).toBeOnTheScreen();
+    expect(Nav.isCurrent(B)).toBe(true);
+    expect(Nav.isCurrent(A)).toBe(false);
   });
 
   it('replaces only the current screen with off; a type a living route created is reused', async () => {
     await mount();
     await act(async () => {
-      void Nav.push('/c');
+      void Nav.push(C);
     });
-    await act(async () => Nav.off('/b', { arguments: 'x' }));
+    await act(async () => Nav.off(B, { arguments: 'x' }));
     // /a still holds its PageController, so /b's binding changes nothing.
-    expect(screen.getByText('B:none')).toBeTruthy();
+    expect(screen.getByText('B:none')).toBeOnTheScreen();
     await act(async () => Nav.back());
-    expect(screen.getByText(/^A:/)).toBeTruthy();
+    expect(screen.getByText(/^A:/)).toBeOnTheScreen();
   });
 });
 

@@ -26,6 +26,34 @@ export interface NavOptions {
   arguments?: unknown;
 }
 
+/**
+ * A named route with the type of the arguments it takes and of the result it hands back to
+ * its pusher. The app declares its routes with `route`; `Nav` accepts nothing else, so a
+ * wrong name or a wrong argument does not compile.
+ */
+export interface Route<Args = undefined, Result = undefined> {
+  readonly name: string;
+  /** A deep link (the web's address bar) may open it directly, without a session. */
+  readonly isPublic: boolean;
+  /** Type carriers only; never set. */
+  readonly _args?: Args;
+  readonly _result?: Result;
+}
+
+export function route<Args = undefined, Result = undefined>(
+  name: string,
+  options: { isPublic?: boolean } = {},
+): Route<Args, Result> {
+  return { name, isPublic: options.isPublic ?? false };
+}
+
+/** Options of a typed navigation: `arguments` is required when the route takes any. */
+export type RouteOptions<Args> = { transition?: Transition } & (undefined extends Args
+  ? { arguments?: Args }
+  : { arguments: Args });
+
+type OptionsArg<Args> = undefined extends Args ? [options?: RouteOptions<Args>] : [options: RouteOptions<Args>];
+
 export interface RouteParams {
   rid: string;
   transition?: Transition;
@@ -218,33 +246,37 @@ function navigator(): Navigator {
 /** The one way modules navigate. */
 export const Nav = {
   /** Pushes a screen with its binding; resolves with what the screen hands to `back`. */
-  push(page: Page | string, options?: NavOptions): Promise<unknown> {
-    return navigator().push(page, options);
+  push<A, R>(target: Route<A, R>, ...[options]: OptionsArg<NoInfer<A>>): Promise<R | undefined> {
+    return navigator().push(target.name, options) as Promise<R | undefined>;
   },
   /** Replaces the current screen. */
-  off(page: Page | string, options?: NavOptions): void {
-    navigator().off(page, options);
+  off<A, R>(target: Route<A, R>, ...[options]: OptionsArg<NoInfer<A>>): void {
+    navigator().off(target.name, options);
   },
   /** Replaces the whole stack. */
-  offAll(page: Page | string, options?: NavOptions): void {
-    navigator().offAll(page, options);
+  offAll<A, R>(target: Route<A, R>, ...[options]: OptionsArg<NoInfer<A>>): void {
+    navigator().offAll(target.name, options);
   },
-  /** Goes to a named route: pushes it, or replaces the whole stack with it. */
-  toNamed(name: string, options: NavOptions & { replaceAll?: boolean } = {}): void {
-    if (options.replaceAll) navigator().offAll(name, options);
-    else void navigator().push(name, options);
+  /** Goes to a named route without waiting for its result. */
+  toNamed<A, R>(target: Route<A, R>, ...[options]: OptionsArg<NoInfer<A>>): void {
+    void navigator().push(target.name, options);
   },
+  /** Closes the top screen, handing `result` to the one that pushed it. */
   back(result?: unknown): void {
     navigator().back(result);
   },
   canGoBack(): boolean {
     return navigator().canGoBack();
   },
-  /** The current route's navigation arguments. */
-  get arguments(): unknown {
-    return navigator().currentArguments;
+  /**
+   * The current route's arguments, as its pusher gave them. Undefined when it was opened
+   * without any (a deep link on the web, the first route).
+   */
+  argumentsOf<A, R>(_target: Route<A, R>): A | undefined {
+    return navigator().currentArguments as A | undefined;
   },
-  get currentRoute(): string | undefined {
-    return navigator().currentName;
+  /** Whether `target` is the route on top of the stack. */
+  isCurrent<A, R>(target: Route<A, R>): boolean {
+    return navigator().currentName === target.name;
   },
 };

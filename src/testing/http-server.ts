@@ -33,10 +33,19 @@ export async function startTestServer(handler: Handler): Promise<{
   const server = http.createServer((req, res) => {
     let body = '';
     req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
-    req.on('end', async () => {
+    req.on('end', () => void answer());
+    async function answer(): Promise<void> {
       const recorded = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
       requests.push(recorded);
-      const route = await current(recorded);
+      let route: Route;
+      try {
+        route = await current(recorded);
+      } catch (error) {
+        // A handler that throws is a broken test: answer 500 instead of leaving the client waiting.
+        res.writeHead(500, { 'content-type': 'text/plain' });
+        res.end(String(error));
+        return;
+      }
       if (route.hang) return;
       const text = route.json !== undefined ? JSON.stringify(route.json) : (route.body ?? '');
       res.writeHead(route.status ?? 200, {
@@ -48,7 +57,7 @@ export async function startTestServer(handler: Handler): Promise<{
       } else {
         res.end(text);
       }
-    });
+    }
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

@@ -1,17 +1,15 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import Bell from '../../assets/icons/bell.svg';
-import { Nav } from '../core/nav';
-import { Routes } from '../app/routes/routes';
 
-/** The notification bell of the tab headers: opens the notification list. */
-export function BellButton() {
+/** The notification bell of the tab headers. */
+export function BellButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       testID="bell-button"
       accessibilityRole="button"
       accessibilityLabel="Notifikasi"
-      onPress={() => void Nav.push(Routes.notification, { transition: 'slide_from_right' })}
+      onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Bell width={22} height={22} />

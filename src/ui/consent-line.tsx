@@ -1,10 +1,14 @@
 import { Text } from 'react-native';
 
-import { Nav } from '../core/nav';
-import { Routes } from '../app/routes/routes';
 import { AppThemeData, textStyles } from '../utils/theme';
 
-export interface ConsentLineProps {
+/** What the two links of the consent line open. */
+export interface ConsentLinks {
+  onTerms: () => void;
+  onPrivacy: () => void;
+}
+
+export interface ConsentLineProps extends ConsentLinks {
   prefix?: string;
   between?: string;
   suffix?: string;
@@ -22,6 +26,8 @@ export function ConsentLine({
   size = 12,
   linkSize = 11,
   align = 'center',
+  onTerms,
+  onPrivacy,
 }: ConsentLineProps) {
   const link = textStyles.bold({ size: linkSize, color: AppThemeData.lightTheme.colors.primary });
   return (
@@ -31,7 +37,7 @@ export function ConsentLine({
         testID="consent-tnc"
         accessibilityRole="link"
         style={link}
-        onPress={() => void Nav.push(Routes.tnc, { transition: 'fade' })}
+        onPress={onTerms}
       >
         Syarat dan Ketentuan
       </Text>
@@ -40,7 +46,7 @@ export function ConsentLine({
         testID="consent-privacy"
         accessibilityRole="link"
         style={link}
-        onPress={() => void Nav.push(Routes.privacyPolicy, { transition: 'fade' })}
+        onPress={onPrivacy}
       >
         Kebijakan Privasi
       </Text>

@@ -1,9 +1,16 @@
-import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textStyles } from '../utils/theme';
-import { ConsentLine } from './consent-line';
 import { useKeyboardInset } from './keyboard-inset';
 import { TopBar } from './top-bar';
 
@@ -17,9 +24,8 @@ export interface FormPageProps {
   /** The heading and the line below it, when the page has them. */
   title?: string;
   lead?: string;
-  /** Draws the wave footer with the consent line; `consentSuffix` ends that line. */
-  footer?: boolean;
-  consentSuffix?: string;
+  /** Draws the wave footer with this consent line over it. */
+  consent?: ReactNode;
   /** Drawn over the whole page (a dialog). */
   overlay?: ReactNode;
   children: ReactNode;
@@ -32,8 +38,7 @@ export function FormPage({
   onLeading,
   title,
   lead,
-  footer = false,
-  consentSuffix,
+  consent,
   overlay,
   children,
 }: FormPageProps) {
@@ -42,20 +47,23 @@ export function FormPage({
   const footerHeight = width * FOOTER_RATIO;
   // ...but the form scrolls far enough for its last field and button to clear the keyboard.
   const keyboard = useKeyboardInset();
+  // With large system text the consent line can rise above the wave: the form clears it too.
+  const [consentHeight, setConsentHeight] = useState(0);
+  const footerRoom = Math.max(footerHeight, consentHeight + 18);
 
   return (
-    <View style={styles.page} testID={testID}>
+    <View style={styles.page} testID={testID} role="main">
       <View style={{ height }}>
         <TopBar leading={leading} onLeading={onLeading} />
         <ScrollView
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[
             styles.body,
-            { paddingBottom: Math.max(footer ? footerHeight + 24 : 32, keyboard + 24) },
+            { paddingBottom: Math.max(consent ? footerRoom + 24 : 32, keyboard + 24) },
           ]}
         >
           {title !== undefined ? (
-            <Text style={textStyles.bold({ size: 24 })} accessibilityRole="header">
+            <Text style={textStyles.bold({ size: 24 })} role="heading" aria-level={1}>
               {title}
             </Text>
           ) : null}
@@ -64,7 +72,14 @@ export function FormPage({
           ) : null}
           {children}
         </ScrollView>
-        {footer ? <FormFooter width={width} height={footerHeight} consentSuffix={consentSuffix} /> : null}
+        {consent ? (
+          <FormFooter
+            width={width}
+            height={footerHeight}
+            consent={consent}
+            onConsentLayout={(e) => setConsentHeight(e.nativeEvent.layout.height)}
+          />
+        ) : null}
       </View>
       {overlay}
     </View>
@@ -75,11 +90,13 @@ export function FormPage({
 function FormFooter({
   width,
   height,
-  consentSuffix,
+  consent,
+  onConsentLayout,
 }: {
   width: number;
   height: number;
-  consentSuffix?: string;
+  consent: ReactNode;
+  onConsentLayout: (event: LayoutChangeEvent) => void;
 }) {
   const insets = useSafeAreaInsets();
   return (
@@ -90,8 +107,8 @@ function FormFooter({
         resizeMode="stretch"
         accessibilityIgnoresInvertColors
       />
-      <View style={[styles.consent, { bottom: insets.bottom + 10 }]}>
-        <ConsentLine suffix={consentSuffix} />
+      <View style={[styles.consent, { bottom: insets.bottom + 10 }]} onLayout={onConsentLayout}>
+        {consent}
       </View>
     </View>
   );

@@ -1,4 +1,6 @@
-import type { Page } from '../../core/nav';
+import type { ComponentType } from 'react';
+
+import type { Binding, Page } from '../../core/nav';
 import { AboutTanuvoBinding } from '../modules/account/about-tanuvo/about-tanuvo.binding';
 import { AboutTanuvoView } from '../modules/account/about-tanuvo/about-tanuvo.view';
 import { AccountBinding } from '../modules/account/account.binding';
@@ -45,68 +47,78 @@ import { TncBinding } from '../modules/tnc/tnc.binding';
 import { TncView } from '../modules/tnc/tnc.view';
 import { CameraPage } from '../../utils/camera/camera-page';
 import { CropperPage } from '../../utils/cropper/cropper-page';
-import { Routes } from './routes';
+import { Routes, type RouteKey } from './routes';
 
-/** The named route table, in its fixed order; child names are appended to their parent's. */
+interface Screen {
+  view: ComponentType;
+  binding?: new () => Binding;
+  /** Pushed as a full-screen dialog without a named page of its own (the camera). */
+  dialog?: boolean;
+  fullscreenDialog?: boolean;
+  noSwipeBack?: boolean;
+}
+
+/** The screen of every route; the compiler holds it to exactly the routes of `Routes`. */
+const SCREENS: Record<RouteKey, Screen> = {
+  home: { view: HomeView, binding: HomeBinding },
+  splash: { view: SplashView, binding: SplashBinding },
+  onboarding: { view: OnboardingView, binding: OnboardingBinding },
+  login: { view: LoginView, binding: LoginBinding },
+  register: { view: RegisterView, binding: RegisterBinding },
+  tnc: { view: TncView, binding: TncBinding },
+  privacyPolicy: { view: PrivacyPolicyView, binding: PrivacyPolicyBinding },
+  forgotPassword: { view: ForgotPasswordView, binding: ForgotPasswordBinding },
+  resetPassword: { view: ResetPasswordView, binding: ResetPasswordBinding },
+  registerProfile: { view: RegisterProfileView, binding: RegisterProfileBinding },
+  dashboard: { view: DashboardView, binding: DashboardBinding },
+  account: { view: AccountView, binding: AccountBinding },
+  accountDetail: { view: DetailView, binding: DetailBinding },
+  aboutTanuvo: { view: AboutTanuvoView, binding: AboutTanuvoBinding },
+  security: { view: SecurityView, binding: SecurityBinding },
+  changePassword: { view: ChangePasswordView, binding: ChangePasswordBinding },
+  notification: { view: NotificationView, binding: NotificationBinding },
+  confirm: { view: ConfirmView, binding: ConfirmBinding },
+  news: { view: NewsViewDetail, binding: NewsBinding },
+  auth: { view: AuthView, binding: AuthBinding },
+  attendance: { view: AttendanceView, binding: AttendanceBinding },
+  leaderboard: { view: LeaderboardView, binding: LeaderboardBinding },
+  camera: { view: CameraPage, dialog: true, fullscreenDialog: true },
+  // Dragging the crop frame near the left edge must not become the back swipe.
+  cropper: { view: CropperPage, dialog: true, noSwipeBack: true },
+};
+
+function pages(dialogs: boolean): Page[] {
+  return (Object.keys(Routes) as RouteKey[])
+    .filter((key) => (SCREENS[key].dialog ?? false) === dialogs)
+    .map((key) => {
+      const { view, binding, fullscreenDialog, noSwipeBack } = SCREENS[key];
+      return {
+        name: Routes[key].name,
+        view,
+        ...(binding ? { binding } : {}),
+        ...(fullscreenDialog ? { fullscreenDialog } : {}),
+        ...(noSwipeBack ? { noSwipeBack } : {}),
+      };
+    });
+}
+
+/** The pages of the stack, derived from `Routes` and `SCREENS`. */
 export class AppPages {
   private static built: Page[] | undefined;
 
+  /** The named routes, in the table's fixed order. */
   static get routes(): Page[] {
-    AppPages.built ??= [
-      { name: '/home', view: HomeView, binding: HomeBinding },
-      { name: '/splash', view: SplashView, binding: SplashBinding },
-      { name: '/onboarding', view: OnboardingView, binding: OnboardingBinding },
-      { name: '/login', view: LoginView, binding: LoginBinding },
-      { name: '/register', view: RegisterView, binding: RegisterBinding },
-      { name: '/tnc', view: TncView, binding: TncBinding },
-      { name: '/privacy-policy', view: PrivacyPolicyView, binding: PrivacyPolicyBinding },
-      { name: '/forgot-password', view: ForgotPasswordView, binding: ForgotPasswordBinding },
-      { name: '/reset-password', view: ResetPasswordView, binding: ResetPasswordBinding },
-      { name: '/register-profile', view: RegisterProfileView, binding: RegisterProfileBinding },
-      { name: '/dashboard', view: DashboardView, binding: DashboardBinding },
-      {
-        name: '/account',
-        view: AccountView,
-        binding: AccountBinding,
-        children: [
-          { name: '/detail', view: DetailView, binding: DetailBinding },
-          { name: '/about-tanuvo', view: AboutTanuvoView, binding: AboutTanuvoBinding },
-          {
-            name: '/security',
-            view: SecurityView,
-            binding: SecurityBinding,
-            children: [{ name: '/change-password', view: ChangePasswordView, binding: ChangePasswordBinding }],
-          },
-        ],
-      },
-      { name: '/notification', view: NotificationView, binding: NotificationBinding },
-      { name: '/confirm', view: ConfirmView, binding: ConfirmBinding },
-      { name: '/news', view: NewsViewDetail, binding: NewsBinding },
-      { name: '/auth', view: AuthView, binding: AuthBinding },
-      { name: '/attendance', view: AttendanceView, binding: AttendanceBinding },
-      { name: '/leaderboard', view: LeaderboardView, binding: LeaderboardBinding },
-    ];
+    AppPages.built ??= pages(false);
     return AppPages.built;
   }
 
-  /** Screens pushed without a named route of their own (the photo road). */
+  /** Screens pushed without a named page of their own (taking and cropping the photo). */
   static get dialogs(): Page[] {
-    return [
-      { name: Routes.camera, view: CameraPage, fullscreenDialog: true },
-      // Dragging the crop frame near the left edge must not become the back swipe.
-      { name: Routes.cropper, view: CropperPage, noSwipeBack: true },
-    ];
+    return pages(true);
   }
 
   /** Routes a deep link may open directly; the rest start at the splash decision. */
-  static readonly publicRoutes: readonly string[] = [
-    '/onboarding',
-    '/login',
-    '/register',
-    '/tnc',
-    '/privacy-policy',
-    '/forgot-password',
-    '/register-profile',
-    '/confirm',
-  ];
+  static readonly publicRoutes: readonly string[] = Object.values(Routes)
+    .filter((r) => r.isPublic)
+    .map((r) => r.name);
 }

@@ -1,9 +1,9 @@
 import { HttpClient } from '../../core/http/http-client';
 import type { Reply } from '../../core/http/reply';
 import { registry } from '../../core/registry';
-import { AuthController } from '../../app/modules/auth/auth.controller';
 import { TNConstant } from '../tn-constant';
 import { Endpoints } from './endpoints';
+import { SessionRef, type Session } from './session';
 
 export const SIGNED_IN_TIMEOUT_MS = 120_000;
 const SETTLE_MS = 200;
@@ -11,7 +11,7 @@ const SETTLE_MS = 200;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Sends the session's bearer token, read at every request. */
-export function installBearer(client: HttpClient, auth: AuthController): void {
+export function installBearer(client: HttpClient, auth: Session): void {
   client.addRequestModifier((request) => {
     request.headers.set('Authorization', `Bearer ${auth.token.value}`);
     request.headers.set('Content-Type', 'application/json');
@@ -20,7 +20,7 @@ export function installBearer(client: HttpClient, auth: AuthController): void {
 
 /** The base of the attendance API's providers for signed-in features. */
 export class NuConnect extends HttpClient {
-  readonly authController = registry.find(AuthController);
+  readonly authController = registry.find(SessionRef).session;
 
   override onInit(): void {
     installBearer(this, this.authController);

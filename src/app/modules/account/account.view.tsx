@@ -4,10 +4,10 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Ribbon from '../../../../assets/icons/ribbon.svg';
-import { Nav } from '../../../core/nav';
+import { Nav, type Route } from '../../../core/nav';
 import { useRx } from '../../../core/rx';
 import { useController } from '../../../core/use-controller';
-import { BellButton } from '../../../ui/bell-button';
+import { NotificationBell } from '../notification/notification-bell';
 import { AppThemeData, textStyles } from '../../../utils/theme';
 import { TNFormatter } from '../../../utils/tn-formatter';
 import { Routes } from '../../routes/routes';
@@ -19,7 +19,7 @@ const LIGHT_BLUE = '#E6F1FC';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const slide = (route: string) => () => void Nav.push(route, { transition: 'slide_from_right' });
+const slide = (route: Route) => () => void Nav.push(route, { transition: 'slide_from_right' });
 
 /** The profile tab. */
 export function AccountView() {
@@ -62,15 +62,17 @@ export function AccountScreen(props: AccountScreenProps) {
   return (
     <View style={styles.page} testID="account-view">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Text style={textStyles.bold({ size: 20 })} accessibilityRole="header">
+        <Text style={textStyles.bold({ size: 20 })} role="heading" aria-level={1}>
           Profil
         </Text>
-        <BellButton />
+        <NotificationBell />
       </View>
       <ScrollView alwaysBounceVertical contentContainerStyle={styles.content}>
         <ProfileHeader initials={props.initials} name={props.name} email={props.email} />
 
-        <Text style={[textStyles.bold({ size: 16 }), styles.section]}>Pengaturan Akun</Text>
+        <Text style={[textStyles.bold({ size: 16 }), styles.section]} role="heading" aria-level={2}>
+          Pengaturan Akun
+        </Text>
         <MenuRow
           icon="lock-closed-outline"
           label="Keamanan Akun"
@@ -94,7 +96,9 @@ export function AccountScreen(props: AccountScreenProps) {
         </View>
 
         <ThickDivider />
-        <Text style={[textStyles.bold({ size: 16 }), styles.section]}>Lainnya</Text>
+        <Text style={[textStyles.bold({ size: 16 }), styles.section]} role="heading" aria-level={2}>
+          Lainnya
+        </Text>
         <MenuRow
           icon="information-circle-outline"
           label="Tentang Sorvi!"
@@ -221,9 +225,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 3,
   },
+  // At least 60 across, and wider for initials in large system text.
   avatar: {
-    width: 60,
-    height: 60,
+    minWidth: 60,
+    minHeight: 60,
+    paddingHorizontal: 6,
     borderRadius: 30,
     backgroundColor: LIGHT_BLUE,
     alignItems: 'center',

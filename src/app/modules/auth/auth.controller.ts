@@ -3,15 +3,22 @@ import { Nav } from '../../../core/nav';
 import { registry } from '../../../core/registry';
 import { Rx } from '../../../core/rx';
 import { AppStore } from '../../../utils/app-store';
+import { SessionRef, type Session } from '../../../utils/http/session';
 import { TNSnackbar } from '../../../utils/tn-snackbar';
 import { Routes } from '../../routes/routes';
 import { MeData } from './auth.models';
 
 /** The session holder: the token and the profile, mirrored from the store. Permanent. */
-export class AuthController extends Controller {
+export class AuthController extends Controller implements Session {
   readonly token = new Rx('');
   readonly user = new Rx<MeData>(MeData.initial());
   private readonly store = registry.find(AppStore);
+
+  override onInit(): void {
+    super.onInit();
+    // The signed-in providers reach the session through this, without knowing the app.
+    registry.put(SessionRef, new SessionRef(this), { permanent: true });
+  }
 
   async firstInitialized(): Promise<void> {
     this.token.value = this.store.readString('token') ?? '';

@@ -1,30 +1,21 @@
 import { registry } from '../../../core/registry';
 import { setUpApp, type Harness } from '../../../testing/app-harness';
-import { startTestServer, type RecordedRequest, type Route } from '../../../testing/http-server';
+import type { RecordedRequest, Route } from '../../../testing/http-server';
+import { useTestServer } from '../../../testing/use-test-server';
 import { ConfirmBinding } from './confirm.binding';
 import { CODE_CONFIRMED, CODE_INVALID, CODE_NOT_SENT, CODE_SENT, ConfirmController } from './confirm.controller';
 import { ConfirmOtpResponse } from './confirm.models';
 import { ConfirmOtpResponseProvider, FAILED_TO_LOAD } from './confirm.provider';
 
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-
 const OK: Route = { json: { status: 200, message: 'Akun berhasil diverifikasi.' } };
 
-// The registry runs onReady a frame after creation: let the last one pass before teardown.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 20)));
-
 describe('ConfirmController', () => {
-  let server: Server;
   let h: Harness;
   let handler: (request: RecordedRequest) => Route;
+  const server = useTestServer((request) => handler(request));
 
-  beforeAll(async () => {
-    server = await startTestServer((request) => handler(request));
-  });
-  afterAll(() => server.close());
-  afterEach(async () => {
+  afterEach(() => {
     registry.reset();
-    await new Promise((resolve) => setTimeout(resolve, 20));
     jest.restoreAllMocks();
   });
 
@@ -40,7 +31,6 @@ describe('ConfirmController', () => {
   }
 
   beforeEach(() => {
-    server.requests.length = 0;
     handler = () => OK;
   });
 
@@ -129,50 +119,26 @@ describe('ConfirmController', () => {
       c.onClose();
     });
 
-    it('an address that is not a text leaves the address empty', async () => {
-      const c = await open({ argument: { email: 'x' } });
+    it('without an address argument or link the address stays empty', async () => {
+      const c = await open({ argument: undefined });
       expect(c.email.value).toBe('');
     });
   });
 
-  describe('startTimer', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
-
-    it('shows 60 at once, counts down each second, and refuses a restart in the second after 0', async () => {
-      const c = await open();
-      expect(c.countdown.value).toBe(0);
-      c.startTimer();
-      expect(c.countdown.value).toBe(60);
-
-      jest.advanceTimersByTime(1000);
-      expect(c.countdown.value).toBe(59);
-      jest.advanceTimersByTime(14_000);
-      expect(c.countdown.value).toBe(45);
-      c.startTimer();
-      expect(c.countdown.value).toBe(45);
-
-      jest.advanceTimersByTime(45_000);
-      expect(c.countdown.value).toBe(0);
-      expect(c.isTimerRunning.value).toBe(true);
-      c.startTimer();
-      expect(c.countdown.value).toBe(0);
-
-      jest.advanceTimersByTime(1000);
-      expect(c.isTimerRunning.value).toBe(false);
-      c.startTimer();
-      expect(c.countdown.value).toBe(60);
-      c.onClose();
-    });
-
-    it('stops counting when the controller closes', async () => {
+  // The countdown itself is tested with ResendTimer; here only that the screen drives it.
+  it('startTimer starts the shared countdown and closing the controller stops it', async () => {
+    jest.useFakeTimers();
+    try {
       const c = await open();
       c.startTimer();
+      expect([c.countdown.value, c.isTimerRunning.value]).toEqual([60, true]);
       jest.advanceTimersByTime(3000);
       c.onClose();
       jest.advanceTimersByTime(10_000);
       expect(c.countdown.value).toBe(57);
-    });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

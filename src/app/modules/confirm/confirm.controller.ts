@@ -27,9 +27,8 @@ export class ConfirmController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const argument = Nav.arguments;
     // Profile registration hands the address over; a link on the web may carry it instead.
-    this.email.value = typeof argument === 'string' ? argument : (launchQueryParam('email') ?? '');
+    this.email.value = Nav.argumentsOf(Routes.confirm) ?? launchQueryParam('email') ?? '';
   }
 
   override onClose(): void {

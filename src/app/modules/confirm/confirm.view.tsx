@@ -12,10 +12,10 @@ import { ConfirmController } from './confirm.controller';
 export function ConfirmView() {
   const controller = useController(ConfirmController);
   return (
-    <View style={styles.page} testID="confirm-view">
+    <View style={styles.page} testID="confirm-view" role="main">
       <TopBar leading="back" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        <Text style={textStyles.bold({ size: 20 })} accessibilityRole="header">
+        <Text style={textStyles.bold({ size: 20 })} role="heading" aria-level={1}>
           Verifikasi Akun
         </Text>
         <Text style={[textStyles.secondary({ size: 14 }), styles.lead]}>

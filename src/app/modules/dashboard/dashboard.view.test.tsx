@@ -55,20 +55,21 @@ describe('DashboardView', () => {
 
   it('shows the logo, the bell, the card and both news sections', async () => {
     await show();
-    expect(screen.getByLabelText('Sorvi')).toBeTruthy();
-    expect(screen.getByTestId('bell-button')).toBeTruthy();
-    expect(screen.getByTestId('dashboard-card')).toBeTruthy();
-    expect(screen.getByText('Berita terbaru')).toBeTruthy();
-    expect(screen.getByText('Berita CSR')).toBeTruthy();
+    // The logo is the screen's title.
+    expect(screen.getByRole('heading', { name: 'Sorvi' })).toHaveProp('aria-level', 1);
+    expect(screen.getByTestId('bell-button')).toBeOnTheScreen();
+    expect(screen.getByTestId('dashboard-card')).toBeOnTheScreen();
+    expect(screen.getByText('Berita terbaru')).toBeOnTheScreen();
+    expect(screen.getByText('Berita CSR')).toBeOnTheScreen();
   });
 
   it('turns the button as the status says: red "Check Out", then the thank-you text', async () => {
     servers.status = statusReply(true, false);
     const c = await show();
-    expect(screen.getByText('Check Out')).toBeTruthy();
+    expect(screen.getByText('Check Out')).toBeOnTheScreen();
     servers.status = statusReply(true, true);
     await act(() => c.getAttendanceStatus());
-    expect(screen.getByText('Terima Kasih, Anda sudah absen hari ini')).toBeTruthy();
+    expect(screen.getByText('Terima Kasih, Anda sudah absen hari ini')).toBeOnTheScreen();
     expect(screen.getByTestId('attendance-button').props.accessibilityState.disabled).toBe(true);
   });
 
@@ -77,7 +78,7 @@ describe('DashboardView', () => {
     const news = requestsTo(server, '/web/').length;
     const reads = w.location.reads;
     servers.status = statusReply(true, false);
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    void act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     // The indicator goes away at once, without waiting for the reply.
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     await act(() => until(() => requestsTo(server, STATUS).length === 2));

@@ -1,7 +1,9 @@
+import type { LayoutChangeEvent } from 'react-native';
+
 import { useRx } from '../../../core/rx';
 import { useController } from '../../../core/use-controller';
-import { BellButton } from '../../../ui/bell-button';
-import { CollapsingHeaderPage } from '../../../ui/collapsing-header';
+import { NotificationBell } from '../notification/notification-bell';
+import { CollapsingHeaderPage, useExpandedHeight } from '../../../ui/collapsing-header';
 import { HeaderLogo } from '../../../ui/header-logo';
 import { CsrView } from './csr-view';
 import { DashboardController } from './dashboard.controller';
@@ -13,13 +15,14 @@ export const EXPANDED_HEIGHT = 340;
 /** The first tab: logo and bell over the map card, then the news and CSR sections. */
 export function DashboardView() {
   const controller = useController(DashboardController);
+  const [expandedHeight, onCardLayout] = useExpandedHeight(EXPANDED_HEIGHT);
   return (
     <CollapsingHeaderPage
       testID="dashboard-view"
-      expandedHeight={EXPANDED_HEIGHT}
-      title={<HeaderLogo />}
-      actions={<BellButton />}
-      flexibleSpace={<FlexibleSpace controller={controller} />}
+      expandedHeight={expandedHeight}
+      title={<HeaderLogo heading />}
+      actions={<NotificationBell />}
+      flexibleSpace={<FlexibleSpace controller={controller} onCardLayout={onCardLayout} />}
       // Only the status is read again; the map and the news stay as they are.
       onRefresh={() => void controller.getAttendanceStatus()}
     >
@@ -30,7 +33,13 @@ export function DashboardView() {
 }
 
 /** Watches what the header's card shows, so the rest of the page does not redraw with it. */
-function FlexibleSpace({ controller }: { controller: DashboardController }) {
+function FlexibleSpace({
+  controller,
+  onCardLayout,
+}: {
+  controller: DashboardController;
+  onCardLayout: (event: LayoutChangeEvent) => void;
+}) {
   const latitude = useRx(controller.latitude);
   const longitude = useRx(controller.longitude);
   const mapStyle = useRx(controller.mapStyle);
@@ -46,6 +55,7 @@ function FlexibleSpace({ controller }: { controller: DashboardController }) {
       canCheckOut={canCheckOut}
       busy={busy}
       onAttendance={() => void controller.getCamera()}
+      onCardLayout={onCardLayout}
     />
   );
 }

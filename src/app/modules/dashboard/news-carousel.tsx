@@ -17,17 +17,9 @@ const RADIUS = 12;
 const GAP = 12;
 const c = AppThemeData.lightTheme.colors;
 
-/** The argument map of the article page. */
-export interface ArticleArguments {
-  detail: string;
-  thumbnail: string;
-  header: string;
-}
-
 /** Opens the article page of an item; `header` becomes the page title. */
 export function openArticle(item: NewsData, header: string): void {
-  const args: ArticleArguments = { detail: item.desc, thumbnail: item.thumbnail, header };
-  void Nav.push(Routes.news, { transition: 'fade', arguments: args });
+  void Nav.push(Routes.news, { transition: 'fade', arguments: { detail: item.desc, thumbnail: item.thumbnail, header } });
 }
 
 export interface NewsCardProps {
@@ -64,7 +56,8 @@ export function NewsCard({ item, onPress, now, testID }: NewsCardProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${item.metaTitle}. ${byline}`}
+      // In the order drawn: the by-line above the headline.
+      accessibilityLabel={`${byline}. ${item.metaTitle}`}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -113,7 +106,7 @@ export interface NewsCarouselProps {
 export function NewsCarousel({ title, items, onOpen, testIDPrefix, now }: NewsCarouselProps) {
   return (
     <View style={styles.section} testID={`${testIDPrefix}-section`}>
-      <Text style={[textStyles.bold({ size: 16 }), styles.title]} accessibilityRole="header">
+      <Text style={[textStyles.bold({ size: 16 }), styles.title]} role="heading" aria-level={2}>
         {title}
       </Text>
       <ScrollView
@@ -146,7 +139,8 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, gap: GAP },
   card: {
     width: CARD_WIDTH,
-    height: CARD_HEIGHT,
+    // Grows with large text instead of cutting the headline.
+    minHeight: CARD_HEIGHT,
     borderRadius: RADIUS,
     borderWidth: 1,
     borderColor: '#E4E7EB',

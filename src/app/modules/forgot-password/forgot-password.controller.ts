@@ -9,7 +9,7 @@ import { FocusNode, FormKey, TextFieldController, type FormField } from '../../.
 import { ResendTimer } from '../../../utils/resend-timer';
 import { TNSnackbar } from '../../../utils/tn-snackbar';
 import { Routes } from '../../routes/routes';
-import { emailValidator } from '../login/login.validators';
+import { emailValidator } from '../../../utils/validators';
 import { ForgotPasswordRequest, VerifyForgotPasswordRequest } from './forgot-password.models';
 import {
   ForgotPasswordResponseProvider,

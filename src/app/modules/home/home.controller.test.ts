@@ -8,11 +8,8 @@ import { HOME_TAB_CONTROLLERS, HomeBinding } from './home.binding';
 import { HomeController } from './home.controller';
 import { CityProvider, GetMeResponseProvider, NearestHotelProvider } from './home.providers';
 
-// onReady runs a frame after creation: let it pass before the next test and the teardown.
-afterEach(async () => {
-  registry.reset();
-  await new Promise((resolve) => setTimeout(resolve, 40));
-});
+// A reset registry runs no onReady that a test left pending.
+afterEach(() => registry.reset());
 
 /** Tab controllers that count how often they are built and started. */
 function countingController() {
@@ -106,7 +103,7 @@ describe('HomeController', () => {
 
   it('ignores an argument that is not an integer tab index', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    h.nav.routeArguments = '2';
+    h.nav.routeArguments = 2.5;
     const home = shell();
     expect(home.tabIndex.value).toBe(0);
     expect(built()).toEqual([0, 0, 0, 0]);

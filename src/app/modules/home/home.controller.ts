@@ -2,6 +2,7 @@ import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/nav';
 import { registry, type ServiceType } from '../../../core/registry';
 import { Rx } from '../../../core/rx';
+import { Routes } from '../../routes/routes';
 import { GetMeResponseProvider } from './home.providers';
 
 /** A tab controller type, built without arguments. */
@@ -24,9 +25,9 @@ export class HomeController extends Controller {
   override onInit(): void {
     super.onInit();
     void this.getMe();
-    const argument = Nav.arguments;
+    const argument = Nav.argumentsOf(Routes.home);
     if (argument === undefined) return;
-    if (typeof argument !== 'number' || !Number.isInteger(argument)) {
+    if (!Number.isInteger(argument)) {
       console.error('The home shell takes an integer tab index, not', argument);
       return;
     }

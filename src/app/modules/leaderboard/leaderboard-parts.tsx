@@ -1,9 +1,9 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useController } from '../../../core/use-controller';
 import { useRx } from '../../../core/rx';
-import { BellButton } from '../../../ui/bell-button';
-import { CollapsingHeaderPage } from '../../../ui/collapsing-header';
+import { NotificationBell } from '../notification/notification-bell';
+import { CollapsingHeaderPage, useExpandedHeight } from '../../../ui/collapsing-header';
 import { HeaderLogo } from '../../../ui/header-logo';
 import { LoadingShimmer } from '../../../ui/loading-shimmer';
 import { AppThemeData, textStyles } from '../../../utils/theme';
@@ -58,24 +58,32 @@ export function rankedBelowPodium(entries: readonly LeaderWeek[]): readonly Lead
 
 export function LeaderboardPage({ kind }: { kind: LeaderboardKind }) {
   const controller = useController(LeaderboardController);
+  const [expandedHeight, onCardLayout] = useExpandedHeight(EXPANDED_HEIGHT);
   return (
     <CollapsingHeaderPage
       testID={`leaderboard-${kind.id}`}
-      expandedHeight={EXPANDED_HEIGHT}
+      expandedHeight={expandedHeight}
       title={<HeaderLogo />}
-      actions={<BellButton />}
-      flexibleSpace={<LeaderboardHeader kind={kind} />}
+      actions={<NotificationBell />}
+      flexibleSpace={<LeaderboardHeader kind={kind} onCardLayout={onCardLayout} />}
       onRefresh={() => void kind.refresh(controller)}
+      scrollLabel={kind.heading}
     >
       <LeaderboardRanking kind={kind} />
     </CollapsingHeaderPage>
   );
 }
 
-export function LeaderboardHeader({ kind }: { kind: LeaderboardKind }) {
+export function LeaderboardHeader({
+  kind,
+  onCardLayout,
+}: {
+  kind: LeaderboardKind;
+  onCardLayout?: (event: LayoutChangeEvent) => void;
+}) {
   const controller = useController(LeaderboardController);
   const entries = useRx(kind.list(controller));
-  return <PodiumCard kind={kind} leader={entries[0]} />;
+  return <PodiumCard kind={kind} leader={entries[0]} onCardLayout={onCardLayout} />;
 }
 
 export function LeaderboardRanking({ kind }: { kind: LeaderboardKind }) {
@@ -87,12 +95,22 @@ export function LeaderboardRanking({ kind }: { kind: LeaderboardKind }) {
 
 // Drawing: plain props.
 
-export function PodiumCard({ kind, leader }: { kind: LeaderboardKind; leader: LeaderWeek | undefined }) {
+export function PodiumCard({
+  kind,
+  leader,
+  onCardLayout,
+}: {
+  kind: LeaderboardKind;
+  leader: LeaderWeek | undefined;
+  onCardLayout?: (event: LayoutChangeEvent) => void;
+}) {
   return (
     <View style={styles.flexible}>
       <Image source={BACKGROUND} style={styles.background} resizeMode="cover" />
-      <View style={styles.podiumCard} testID={`podium-${kind.id}`}>
-        <Text style={textStyles.bold({ size: 22, color: '#757575' })}>{kind.heading}</Text>
+      <View style={styles.podiumCard} testID={`podium-${kind.id}`} onLayout={onCardLayout}>
+        <Text style={textStyles.bold({ size: 22, color: '#757575' })} role="heading" aria-level={1}>
+          {kind.heading}
+        </Text>
         <View style={styles.podiumRow}>
           <Image
             source={PODIUM}

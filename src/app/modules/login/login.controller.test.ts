@@ -1,15 +1,14 @@
 import { registry } from '../../../core/registry';
 import type { LocationService } from '../../../platform/location';
 import { setUpApp, type Harness } from '../../../testing/app-harness';
-import { startTestServer, type Route } from '../../../testing/http-server';
+import type { Route } from '../../../testing/http-server';
+import { useTestServer } from '../../../testing/use-test-server';
 import { TNConstant } from '../../../utils/tn-constant';
 import { LocationServiceHolder } from '../../../utils/tn-geolocator';
 import { LoginBinding } from './login.binding';
 import { LOGIN_FAILED, LoginController } from './login.controller';
 import { LoginRequestProvider } from './login.provider';
-import { emailValidator } from './login.validators';
-
-type Server = Awaited<ReturnType<typeof startTestServer>>;
+import { emailValidator } from '../../../utils/validators';
 
 const USER = { name: 'Andi', id: 'u-1', email: 'andi@sorvi.id', nip: '1234' };
 const OK: Route = {
@@ -35,19 +34,13 @@ describe('emailValidator', () => {
 });
 
 describe('LoginController', () => {
-  let server: Server;
   let h: Harness;
   let route: Route;
   let prompts: number;
-
-  beforeAll(async () => {
-    server = await startTestServer(() => route);
-  });
-  afterAll(() => server.close());
+  const server = useTestServer(() => route);
   afterEach(() => jest.restoreAllMocks());
 
   beforeEach(async () => {
-    server.requests.length = 0;
     route = OK;
     prompts = 0;
     h = await setUpApp({ baseUrl: `${server.url}api/v1/` });

@@ -6,12 +6,11 @@ import { AppStore } from '../../../utils/app-store';
 import { FocusNode, FormKey, TextFieldController, type FormField } from '../../../utils/form';
 import { TNGeolocator } from '../../../utils/tn-geolocator';
 import { TNSnackbar } from '../../../utils/tn-snackbar';
-import { passwordValidator } from '../../../utils/validators';
+import { emailValidator, passwordValidator } from '../../../utils/validators';
 import { AuthController } from '../auth/auth.controller';
 import { Routes } from '../../routes/routes';
 import { LoginRequest } from './login.models';
 import { LoginRequestProvider } from './login.provider';
-import { emailValidator } from './login.validators';
 
 export const LOGIN_FAILED = 'Login Failed';
 

@@ -26,11 +26,11 @@ describe('LoginView', () => {
   });
 
   it('shows the title, the lead, both fields with their hints and the consent line', () => {
-    expect(screen.getByText('Masuk Akun')).toBeTruthy();
-    expect(screen.getByText('Lengkapi data dibawah untuk masuk ke akunmu yang sudah terdaftar di Sorvi.')).toBeTruthy();
-    expect(screen.getByPlaceholderText(' Masukkan Email')).toBeTruthy();
-    expect(screen.getByPlaceholderText(' Masukkan Password')).toBeTruthy();
-    expect(screen.getByText('Syarat dan Ketentuan')).toBeTruthy();
+    expect(screen.getByText('Masuk Akun')).toBeOnTheScreen();
+    expect(screen.getByText('Lengkapi data dibawah untuk masuk ke akunmu yang sudah terdaftar di Sorvi.')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText(' Masukkan Email')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText(' Masukkan Password')).toBeOnTheScreen();
+    expect(screen.getByText('Syarat dan Ketentuan')).toBeOnTheScreen();
   });
 
   it('hides the password until the eye is tapped', () => {
@@ -41,7 +41,7 @@ describe('LoginView', () => {
 
   it('validates a field as the user types in it', () => {
     fireEvent.changeText(screen.getByTestId('login-email'), 'andi@my-office.com');
-    expect(screen.getByText('Email is invalid')).toBeTruthy();
+    expect(screen.getByText('Email is invalid')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('login-email'), 'andi@sorvi.id');
     expect(screen.queryByText('Email is invalid')).toBeNull();
   });

@@ -4,7 +4,10 @@ import { Nav } from '../../../core/nav';
 import { useRx } from '../../../core/rx';
 import { useController } from '../../../core/use-controller';
 import { PrimaryButton, TextLink } from '../../../ui/buttons';
+import { ConsentLine } from '../../../ui/consent-line';
 import { FormPage } from '../../../ui/form-page';
+import { PasswordField } from '../../../ui/password-field';
+import { consentLinks } from '../tnc/consent-links';
 import { TNTextField } from '../../../ui/tn-text-field';
 import { textStyles } from '../../../utils/theme';
 import { Routes } from '../../routes/routes';
@@ -13,7 +16,6 @@ import { LoginController } from './login.controller';
 /** "Masuk Akun": e-mail and password, with the ways to recovery and registration. */
 export function LoginView() {
   const controller = useController(LoginController);
-  const hidden = useRx(controller.isPasswordHidden);
   const loading = useRx(controller.isLoading);
 
   return (
@@ -22,7 +24,7 @@ export function LoginView() {
       leading="close"
       title="Masuk Akun"
       lead="Lengkapi data dibawah untuk masuk ke akunmu yang sudah terdaftar di Sorvi."
-      footer
+      consent={<ConsentLine {...consentLinks} />}
     >
       <TNTextField
         label="Email"
@@ -32,18 +34,19 @@ export function LoginView() {
         keyboardType="default"
         returnKeyType="done"
         autoComplete="email"
+        // The account's name to iOS's password manager, which pairs it with the password.
+        textContentType="username"
         testID="login-email"
       />
-      <TNTextField
+      <PasswordField
         label="Password"
         hint=" Masukkan Password"
         field={controller.passwordField}
         focusNode={controller.passwordFocusNode}
-        obscure={hidden}
-        onToggleObscure={() => controller.togglePasswordVisibility()}
-        keyboardType="default"
+        hidden={controller.isPasswordHidden}
+        onToggle={() => controller.togglePasswordVisibility()}
+        purpose="current"
         returnKeyType="done"
-        autoComplete="password"
         testID="login-password"
       />
       <View style={styles.forgot}>

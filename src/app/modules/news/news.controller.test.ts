@@ -41,22 +41,8 @@ describe('NewsController', () => {
     ]);
   });
 
-  it.each([
-    ['absent', { header: 'Berita Terbaru' }],
-    ['not text', { header: 'Berita Terbaru', detail: 5, thumbnail: null }],
-  ])('leaves a string unchanged when its argument is %s', (_case, args) => {
-    const controller = open(args);
-    controller.thumbnail.value = 'kept';
-    jest.advanceTimersByTime(20);
-    expect([controller.detail.value, controller.thumbnail.value, controller.header.value]).toEqual([
-      '',
-      'kept',
-      'Berita Terbaru',
-    ]);
-  });
-
-  it('keeps everything empty without an argument map', () => {
-    const controller = open('nothing');
+  it('keeps everything empty without arguments (the page reloaded on the web)', () => {
+    const controller = open(undefined);
     jest.advanceTimersByTime(20);
     expect(controller.header.value).toBe('');
   });

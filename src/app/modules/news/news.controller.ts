@@ -1,7 +1,7 @@
 import { Controller } from '../../../core/controller';
-import { isJsonObject } from '../../../core/json';
 import { Nav } from '../../../core/nav';
 import { Rx } from '../../../core/rx';
+import { Routes } from '../../routes/routes';
 
 /** The article page: body, picture and title, copied from the navigation arguments. */
 export class NewsController extends Controller {
@@ -9,19 +9,18 @@ export class NewsController extends Controller {
   readonly thumbnail = new Rx('');
   readonly header = new Rx('');
   // Taken now: by onReady another route may be current.
-  private readonly args: unknown = Nav.arguments;
+  private readonly args = Nav.argumentsOf(Routes.news);
 
   override onReady(): void {
     super.onReady();
     this.getNews();
   }
 
-  /** Copies each argument that is present as text; an absent one leaves its value. */
+  /** Copies the three arguments; without them (a reload of the page) everything stays empty. */
   getNews(): void {
-    if (!isJsonObject(this.args)) return;
-    const { detail, thumbnail, header } = this.args;
-    if (typeof detail === 'string') this.detail.value = detail;
-    if (typeof thumbnail === 'string') this.thumbnail.value = thumbnail;
-    if (typeof header === 'string') this.header.value = header;
+    if (!this.args) return;
+    this.detail.value = this.args.detail;
+    this.thumbnail.value = this.args.thumbnail;
+    this.header.value = this.args.header;
   }
 }

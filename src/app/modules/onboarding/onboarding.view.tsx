@@ -6,6 +6,7 @@ import { useController } from '../../../core/use-controller';
 import { Nav } from '../../../core/nav';
 import { PrimaryButton } from '../../../ui/buttons';
 import { ConsentLine } from '../../../ui/consent-line';
+import { consentLinks } from '../tnc/consent-links';
 import { AppThemeData } from '../../../utils/theme';
 import { Routes } from '../../routes/routes';
 import { OnboardingController } from './onboarding.controller';
@@ -39,7 +40,7 @@ function OnboardingLayout({ controller, onLogin, onRegister }: LayoutProps) {
   const insets = useSafeAreaInsets();
   const [bottomHeight, setBottomHeight] = useState(220);
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <Image
           source={require('../../../../assets/logo.png')}
@@ -80,7 +81,7 @@ function OnboardingLayout({ controller, onLogin, onRegister }: LayoutProps) {
               />
               <PrimaryButton label="Daftar" testID="onboarding-register" style={styles.button} onPress={onRegister} />
             </View>
-            <ConsentLine suffix=" Sorvi. " />
+            <ConsentLine suffix=" Sorvi. " {...consentLinks} />
           </View>
         </View>
       </View>
@@ -89,8 +90,9 @@ function OnboardingLayout({ controller, onLogin, onRegister }: LayoutProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F9FB' },
-  bar: { backgroundColor: '#F7F9FB', paddingHorizontal: 20, minHeight: 56, justifyContent: 'center' },
+  // White: the grey text of the pages reaches 4.5:1 on it (4.36 on the former #F7F9FB).
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: '#FFFFFF', paddingHorizontal: 20, minHeight: 56, justifyContent: 'center' },
   logo: { width: 96, height: 32, marginVertical: 12 },
   stack: { flex: 1 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },

@@ -1,6 +1,7 @@
 import { registry } from '../../../core/registry';
 import { setUpApp, type Harness } from '../../../testing/app-harness';
-import { startTestServer, type Route } from '../../../testing/http-server';
+import type { Route } from '../../../testing/http-server';
+import { useTestServer } from '../../../testing/use-test-server';
 import { RegisterProfileBinding } from './register-profile.binding';
 import {
   PROFILE_NOT_REGISTERED,
@@ -10,12 +11,8 @@ import {
 import { Data, RegisterResponse } from './register-profile.models';
 import { nameValidator, profilePasswordValidator } from './register-profile.validators';
 
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-
 const REFUSED_NAME = 'Nama tidak boleh mengandung angka atau karakter khusus';
 const COMBINATION = 'Password harus mengandung kombinasi angka, huruf besar, dan huruf kecil';
-
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 describe('profile rules', () => {
   it.each<[string, string | undefined]>([
@@ -56,27 +53,19 @@ describe('RegisterResponse', () => {
 });
 
 describe('RegisterProfileController.registerProfile', () => {
-  let server: Server;
   let h: Harness;
   let route: Route;
-
-  beforeAll(async () => {
-    server = await startTestServer(() => route);
-  });
-  afterAll(() => server.close());
-  afterEach(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    jest.restoreAllMocks();
-  });
+  const server = useTestServer(() => route);
+  afterEach(() => jest.restoreAllMocks());
 
   beforeEach(() => {
-    server.requests.length = 0;
     route = { json: { status: 200, message: 'Registrasi berhasil', data: { token: 'reg-77' } } };
   });
 
-  async function open(argument: unknown = 'baru@sorvi.id'): Promise<RegisterProfileController> {
+  /** Opens the page with `argument` as the address; `open(undefined)` opens it without one. */
+  async function open(...given: [argument?: string]): Promise<RegisterProfileController> {
     h = await setUpApp({ baseUrl: `${server.url}api/v1/` });
-    h.nav.routeArguments = argument;
+    h.nav.routeArguments = given.length > 0 ? given[0] : 'baru@sorvi.id';
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     new RegisterProfileBinding().dependencies();
     const c = registry.find(RegisterProfileController);
@@ -126,8 +115,8 @@ describe('RegisterProfileController.registerProfile', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('an argument that is not a text leaves the field empty', async () => {
-    const c = await open(42);
+  it('without an address argument or link the field stays empty', async () => {
+    const c = await open(undefined);
     expect(c.emailController.value).toBe('');
   });
 

@@ -7,7 +7,7 @@ import { AppStore } from '../../../utils/app-store';
 import { FocusNode, FormKey, TextFieldController, type FormField } from '../../../utils/form';
 import { TNSnackbar } from '../../../utils/tn-snackbar';
 import { Routes } from '../../routes/routes';
-import { emailValidator } from '../login/login.validators';
+import { emailValidator } from '../../../utils/validators';
 import { Register } from './register-profile.models';
 import { RegisterResponseProvider } from './register-profile.provider';
 import { nameValidator, profilePasswordValidator } from './register-profile.validators';
@@ -34,9 +34,8 @@ export class RegisterProfileController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const argument = Nav.arguments;
     // Opened by route with the address as its argument; on the web a link may carry it.
-    this.emailController.value = typeof argument === 'string' ? argument : (launchQueryParam('email') ?? '');
+    this.emailController.value = Nav.argumentsOf(Routes.registerProfile) ?? launchQueryParam('email') ?? '';
   }
 
   togglePasswordVisibility(): void {

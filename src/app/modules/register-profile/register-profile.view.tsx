@@ -8,7 +8,9 @@ import { addBackHandler } from '../../../platform/address-bar';
 import { useController } from '../../../core/use-controller';
 import { PrimaryButton } from '../../../ui/buttons';
 import { ConsentLine } from '../../../ui/consent-line';
+import { consentLinks } from '../tnc/consent-links';
 import { FormPage } from '../../../ui/form-page';
+import { PasswordField } from '../../../ui/password-field';
 import { useSwipeBackLock } from '../../../ui/swipe-back-lock';
 import { TNTextField } from '../../../ui/tn-text-field';
 import { AppThemeData, textStyles } from '../../../utils/theme';
@@ -20,7 +22,6 @@ const c = AppThemeData.lightTheme.colors;
 /** Name and password for the address given; leaving asks first. */
 export function RegisterProfileView() {
   const controller = useController(RegisterProfileController);
-  const hidden = useRx(controller.isPasswordHidden);
   const accepted = useRx(controller.isTermsAccepted);
   const [asking, setAsking] = useState(false);
   useBackOpens(() => setAsking(true));
@@ -38,6 +39,7 @@ export function RegisterProfileView() {
         field={controller.emailField}
         focusNode={controller.emailFocusNode}
         editable={false}
+        textContentType="username"
         testID="register-profile-email"
       />
       <TNTextField
@@ -49,17 +51,17 @@ export function RegisterProfileView() {
         autoComplete="name"
         testID="register-profile-name"
       />
-      <TNTextField
+      <PasswordField
         label="Password"
         hint=" Masukkan Password"
         field={controller.passwordField}
         focusNode={controller.passwordFocusNode}
-        obscure={hidden}
-        onToggleObscure={() => controller.togglePasswordVisibility()}
-        autoComplete="new-password"
+        hidden={controller.isPasswordHidden}
+        onToggle={() => controller.togglePasswordVisibility()}
+        purpose="new"
         testID="register-profile-password"
       />
-      <Text style={[textStyles.primary({ size: 12, color: '#9E9E9E' }), styles.hint]}>
+      <Text style={[textStyles.secondary({ size: 12 }), styles.hint]}>
         Minimal 6 karakter yang berupa kombinasi angka, huruf besar, dan huruf kecil.
       </Text>
       <PrimaryButton
@@ -70,7 +72,7 @@ export function RegisterProfileView() {
       <View style={styles.consent}>
         <Checkbox checked={accepted} onChange={(next) => (controller.isTermsAccepted.value = next)} />
         <View style={styles.consentText}>
-          <ConsentLine align="left" suffix=" Tanuvo. " />
+          <ConsentLine align="left" suffix=" Tanuvo. " {...consentLinks} />
         </View>
       </View>
     </FormPage>

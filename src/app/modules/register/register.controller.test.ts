@@ -1,13 +1,12 @@
 import { registry } from '../../../core/registry';
 import { setUpApp, type Harness } from '../../../testing/app-harness';
-import { startTestServer, type Route } from '../../../testing/http-server';
+import type { Route } from '../../../testing/http-server';
+import { useTestServer } from '../../../testing/use-test-server';
 import { Routes } from '../../routes/routes';
 import { RegisterBinding } from './register.binding';
 import { REGISTERED, REGISTER_FAILED, RegisterController } from './register.controller';
 import { CheckEmail, Data } from './register.models';
 import { nipValidator, registerEmailValidator, registerPasswordValidator } from './register.validators';
-
-type Server = Awaited<ReturnType<typeof startTestServer>>;
 
 describe('registration rules', () => {
   it.each([
@@ -60,25 +59,15 @@ describe('CheckEmail', () => {
 });
 
 describe('RegisterController.checkEmail', () => {
-  let server: Server;
   let h: Harness;
   let route: Route;
-
-  beforeAll(async () => {
-    server = await startTestServer(() => route);
-  });
-  afterAll(() => server.close());
-  afterEach(async () => {
-    // Lets the frame that runs onReady pass before the next test resets the registry.
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    jest.restoreAllMocks();
-  });
+  const server = useTestServer(() => route);
+  afterEach(() => jest.restoreAllMocks());
 
   beforeEach(async () => {
-    server.requests.length = 0;
     route = { status: 201, json: { status: true, code: 201, message: 'Pendaftaran berhasil.', data: { canRegister: true } } };
     h = await setUpApp({ baseUrl: `${server.url}api/v1/` });
-    h.nav.currentRouteName = Routes.register;
+    h.nav.currentRouteName = Routes.register.name;
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     new RegisterBinding().dependencies();
   });
@@ -101,7 +90,7 @@ describe('RegisterController.checkEmail', () => {
     expect(request.body).toBe('{"email":" baru@sorvi.id ","nip":"7788","password":"rahasia1"}');
     expect(h.notices).toEqual([expect.objectContaining({ kind: 'info', message: REGISTERED })]);
     expect(REGISTERED.split('\n')).toEqual(['Pendaftaran berhasil', 'Silahkan Login']);
-    expect(h.nav.calls).toEqual([{ kind: 'push', route: '/login', options: {} }]);
+    expect(h.nav.calls).toEqual([{ kind: 'push', route: '/login', options: undefined }]);
   });
 
   it('counts the real number 201.0 as 201', async () => {
@@ -111,7 +100,7 @@ describe('RegisterController.checkEmail', () => {
   });
 
   it('does not push a second sign-in screen over the sign-in screen', async () => {
-    h.nav.currentRouteName = Routes.login;
+    h.nav.currentRouteName = Routes.login.name;
     await filled().checkEmail();
     expect(h.lastNotice()?.message).toBe(REGISTERED);
     expect(h.nav.calls).toEqual([]);

@@ -43,7 +43,7 @@ export class RegisterController extends Controller {
       if (!reply) throw new Error('No registration reply');
       if (reply.code === 201) {
         TNSnackbar.info(REGISTERED);
-        if (Nav.currentRoute !== Routes.login) Nav.toNamed(Routes.login);
+        if (!Nav.isCurrent(Routes.login)) Nav.toNamed(Routes.login);
         return;
       }
       if (reply.message === undefined) throw new Error(`Registration refused without a message (${reply.code})`);

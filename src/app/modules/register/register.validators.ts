@@ -1,5 +1,5 @@
 import type { Validator } from '../../../utils/form';
-import { EMAIL_PATTERN } from '../login/login.validators';
+import { EMAIL_PATTERN } from '../../../utils/validators';
 
 /** Every rule reads the trimmed text, except the space rule, which reads it as typed. */
 export const nipValidator: Validator = (value) => {

@@ -1,10 +1,12 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { Nav } from '../../../core/nav';
-import { useRx } from '../../../core/rx';
 import { useController } from '../../../core/use-controller';
 import { PrimaryButton, TextLink } from '../../../ui/buttons';
+import { ConsentLine } from '../../../ui/consent-line';
 import { FormPage } from '../../../ui/form-page';
+import { PasswordField } from '../../../ui/password-field';
+import { consentLinks } from '../tnc/consent-links';
 import { TNTextField } from '../../../ui/tn-text-field';
 import { textStyles } from '../../../utils/theme';
 import { Routes } from '../../routes/routes';
@@ -13,7 +15,6 @@ import { RegisterController } from './register.controller';
 /** "Daftar Akun": staff number, e-mail and password. */
 export function RegisterView() {
   const controller = useController(RegisterController);
-  const hidden = useRx(controller.isPasswordHidden);
 
   return (
     <FormPage
@@ -21,8 +22,7 @@ export function RegisterView() {
       leading="close"
       title="Daftar Akun"
       lead="Lengkapi data dibawah untuk mendaftar akun barumu di Sorvi."
-      footer
-      consentSuffix=" Sorvi. "
+      consent={<ConsentLine suffix=" Sorvi. " {...consentLinks} />}
     >
       <TNTextField
         label="NIP"
@@ -39,17 +39,17 @@ export function RegisterView() {
         focusNode={controller.emailFocusNode}
         keyboardType="email-address"
         autoComplete="email"
+        textContentType="username"
         testID="register-email"
       />
-      <TNTextField
+      <PasswordField
         label="Password"
         hint=" Masukkan Password"
         field={controller.passwordField}
         focusNode={controller.passwordFocusNode}
-        obscure={hidden}
-        onToggleObscure={() => controller.togglePasswordVisibility()}
-        keyboardType="default"
-        autoComplete="new-password"
+        hidden={controller.isPasswordHidden}
+        onToggle={() => controller.togglePasswordVisibility()}
+        purpose="new"
         testID="register-password"
       />
       <PrimaryButton

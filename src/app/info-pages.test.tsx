@@ -1,10 +1,10 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AboutTanuvoView } from '../app/modules/account/about-tanuvo/about-tanuvo.view';
-import { PRIVACY_SECTIONS, PrivacyPolicyView } from '../app/modules/privacy-policy/privacy-policy.view';
-import { TncView } from '../app/modules/tnc/tnc.view';
-import { COMPANY, RIGHTS_NOTICE } from './info-page';
+import { AboutTanuvoView } from './modules/account/about-tanuvo/about-tanuvo.view';
+import { PRIVACY_SECTIONS, PrivacyPolicyView } from './modules/privacy-policy/privacy-policy.view';
+import { TncView } from './modules/tnc/tnc.view';
+import { COMPANY, RIGHTS_NOTICE } from '../ui/info-page';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 
@@ -17,12 +17,12 @@ function show(element: React.ReactElement) {
 describe('information pages', () => {
   it('the terms page gives its title, date, paragraph and the two items over the footer', () => {
     show(<TncView />);
-    expect(screen.getByText('Syarat dan Ketentuan')).toBeTruthy();
-    expect(screen.getByText('6 Maret 2025')).toBeTruthy();
-    expect(screen.getByText(/^Syarat dan ketentuan aplikasi merupakan peraturan yang dibuat oleh penyedia aplikasi/)).toBeTruthy();
-    expect(screen.getByText('1. Penggunaan Aplikasi')).toBeTruthy();
-    expect(screen.getByText('2. Absensi')).toBeTruthy();
-    expect(within(screen.getByTestId('info-footer')).getByText(RIGHTS_NOTICE)).toBeTruthy();
+    expect(screen.getByText('Syarat dan Ketentuan')).toBeOnTheScreen();
+    expect(screen.getByText('6 Maret 2025')).toBeOnTheScreen();
+    expect(screen.getByText(/^Syarat dan ketentuan aplikasi merupakan peraturan yang dibuat oleh penyedia aplikasi/)).toBeOnTheScreen();
+    expect(screen.getByText('1. Penggunaan Aplikasi')).toBeOnTheScreen();
+    expect(screen.getByText('2. Absensi')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('info-footer')).getByText(RIGHTS_NOTICE)).toBeOnTheScreen();
   });
 
   it('the privacy page lists ten sections, then gives each in full, then contacts and credits', () => {
@@ -41,19 +41,19 @@ describe('information pages', () => {
     ]);
     for (const section of PRIVACY_SECTIONS) {
       expect(screen.getAllByText(section.heading)).toHaveLength(2);
-      expect(screen.getByText(section.paragraph)).toBeTruthy();
+      expect(screen.getByText(section.paragraph)).toBeOnTheScreen();
     }
     const contact = within(screen.getByTestId('privacy-contact'));
-    expect(contact.getByText(`${COMPANY.address}.`)).toBeTruthy();
-    expect(contact.getByText(`Telp: ${COMPANY.phone}`)).toBeTruthy();
-    expect(contact.getByText(`Email: ${COMPANY.email}`)).toBeTruthy();
-    expect(screen.getByTestId('info-footer')).toBeTruthy();
+    expect(contact.getByText(`${COMPANY.address}.`)).toBeOnTheScreen();
+    expect(contact.getByText(`Telp: ${COMPANY.phone}`)).toBeOnTheScreen();
+    expect(contact.getByText(`Email: ${COMPANY.email}`)).toBeOnTheScreen();
+    expect(screen.getByTestId('info-footer')).toBeOnTheScreen();
   });
 
   it('the about page gives the paragraph and the location in two lines', () => {
     show(<AboutTanuvoView />);
     expect(screen.getAllByText('Tentang Sorvi!')).toHaveLength(2);
-    expect(screen.getByText(/^Aplikasi Sorvi! dapat diunduh melalui Play Store dan AppStore\./)).toBeTruthy();
-    expect(screen.getByText(`${COMPANY.name}\n${COMPANY.address}`)).toBeTruthy();
+    expect(screen.getByText(/^Aplikasi Sorvi! dapat diunduh melalui Play Store dan AppStore\./)).toBeOnTheScreen();
+    expect(screen.getByText(`${COMPANY.name}\n${COMPANY.address}`)).toBeOnTheScreen();
   });
 });
