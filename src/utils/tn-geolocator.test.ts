@@ -1,6 +1,11 @@
 import { registry } from '../core/registry';
-import type { LocationPermission, LocationService, Position } from '../platform/location';
-import { LocationServiceHolder, PERMISSION_DENIED, TNGeolocator } from './tn-geolocator';
+import type { LocationPermission, LocationPrecision, LocationService, Position } from '../platform/location';
+import {
+  LocationServiceHolder,
+  PERMISSION_DENIED,
+  PRECISE_LOCATION_REQUIRED,
+  TNGeolocator,
+} from './tn-geolocator';
 
 /** A location service that answers from a script and counts the prompts it would show. */
 class FakeLocation implements LocationService {
@@ -75,7 +80,9 @@ describe('TNGeolocator', () => {
   });
 
   it('passes a simulated position on as it is (the submission refuses it, the map does not)', async () => {
-    install(new FakeLocation(true, 'whileInUse', 'whileInUse', { latitude: 1, longitude: 2, isMocked: true }));
+    install(
+      new FakeLocation(true, 'whileInUse', 'whileInUse', { latitude: 1, longitude: 2, isMocked: true }),
+    );
     await expect(TNGeolocator.getCurrentPosition()).resolves.toMatchObject({ isMocked: true });
   });
 
@@ -83,5 +90,76 @@ describe('TNGeolocator', () => {
     const failure = new Error('Location unavailable');
     install(new FakeLocation(true, 'whileInUse', 'whileInUse', failure));
     await expect(TNGeolocator.getCurrentPosition()).rejects.toBe(failure);
+  });
+});
+
+/** A service that knows how precise its permission is, and what the user answers when asked. */
+class FakePreciseLocation extends FakeLocation {
+  precisionAsks = 0;
+  constructor(
+    private granted: LocationPrecision,
+    private answerToAsk: LocationPrecision,
+    permission: LocationPermission = 'whileInUse',
+  ) {
+    super(true, permission, 'whileInUse');
+  }
+  async precision() {
+    return this.granted;
+  }
+  async requestPrecision() {
+    this.precisionAsks += 1;
+    this.granted = this.answerToAsk;
+    return this.answerToAsk;
+  }
+}
+
+describe('TNGeolocator with precise location required', () => {
+  it.each<[string, FakePreciseLocation, 'position' | 'refused', number]>([
+    // case, service, outcome, times asked for precise location
+    ['precise already', new FakePreciseLocation('precise', 'approximate'), 'position', 0],
+    [
+      'approximate, made precise when asked',
+      new FakePreciseLocation('approximate', 'precise'),
+      'position',
+      1,
+    ],
+    ['approximate, kept approximate', new FakePreciseLocation('approximate', 'approximate'), 'refused', 1],
+    [
+      'undecided, granted approximate only',
+      new FakePreciseLocation('approximate', 'approximate', 'denied'),
+      'refused',
+      1,
+    ],
+  ])('%s', async (_case, fake, outcome, asks) => {
+    install(fake);
+    const read = TNGeolocator.getCurrentPosition({ precise: true });
+    if (outcome === 'position') await expect(read).resolves.toMatchObject({ latitude: -6.2 });
+    else await expect(read).rejects.toBe(PRECISE_LOCATION_REQUIRED);
+    expect(fake.precisionAsks).toBe(asks);
+    expect(fake.reads).toBe(outcome === 'position' ? 1 : 0);
+  });
+
+  it('refuses with the bare notice text', () => {
+    expect(PRECISE_LOCATION_REQUIRED).toBe('Aktifkan lokasi presisi untuk presensi');
+  });
+
+  it('asks nothing about precision when the permission is missing', async () => {
+    const fake = install(new FakePreciseLocation('approximate', 'precise', 'deniedForever'));
+    await expect(TNGeolocator.getCurrentPosition({ precise: true })).rejects.toBe(PERMISSION_DENIED);
+    expect(fake.precisionAsks).toBe(0);
+  });
+
+  it('takes an approximate position as it is when precision is not asked for (the map)', async () => {
+    const fake = install(new FakePreciseLocation('approximate', 'approximate'));
+    await expect(TNGeolocator.getCurrentPosition()).resolves.toMatchObject({ latitude: -6.2 });
+    expect(fake.precisionAsks).toBe(0);
+  });
+
+  it('counts a service that cannot tell (the browser) as precise', async () => {
+    const fake = install(new FakeLocation(true, 'whileInUse', 'whileInUse'));
+    await expect(TNGeolocator.getCurrentPosition({ precise: true })).resolves.toMatchObject({
+      latitude: -6.2,
+    });
+    expect(fake.reads).toBe(1);
   });
 });

@@ -3,6 +3,7 @@ import { expoLocationService, type LocationService, type Position } from '../pla
 
 export const PERMISSION_DENIED = 'Permission denied';
 export const FAKE_GPS_MESSAGE = 'Hayo kamu menggunakan Fake GPS\nKami catat dalam penilaian';
+export const PRECISE_LOCATION_REQUIRED = 'Aktifkan lokasi presisi untuk presensi';
 
 /** Lets tests swap the device's location service through the registry. */
 export class LocationServiceHolder {
@@ -13,6 +14,11 @@ function service(): LocationService {
   return registry.isRegistered(LocationServiceHolder)
     ? registry.find(LocationServiceHolder).service
     : expoLocationService;
+}
+
+async function isPrecise(location: LocationService): Promise<boolean> {
+  if (!location.precision || (await location.precision()) === 'precise') return true;
+  return (await location.requestPrecision?.()) === 'precise';
 }
 
 /** The single entry to the location service: permission, then one position. */
@@ -30,9 +36,15 @@ export class TNGeolocator {
     return true;
   }
 
-  /** One current position with high accuracy; fails with the text "Permission denied". */
-  static async getCurrentPosition(): Promise<Position> {
+  /**
+   * One current position with high accuracy; fails with the text "Permission denied". With
+   * `precise`, an approximate-only permission is asked once to become precise, and fails with
+   * the text "Aktifkan lokasi presisi untuk presensi" when it stays approximate.
+   */
+  static async getCurrentPosition(options: { precise?: boolean } = {}): Promise<Position> {
     if (!(await TNGeolocator.checkPermisson())) throw PERMISSION_DENIED;
-    return service().currentPosition();
+    const location = service();
+    if (options.precise && !(await isPrecise(location))) throw PRECISE_LOCATION_REQUIRED;
+    return location.currentPosition();
   }
 }
