@@ -46,7 +46,7 @@ export class OnboardingController extends Controller {
 
   constructor(readonly frames: FrameScheduler = displayFrames) {
     super();
-    this.pageController = new PageController({ initialPage: 0, keepPage: true, viewportFraction: 1 }, frames);
+    this.pageController = new PageController({ initialPage: 0 }, frames);
     this.pageController.pageCount = this.pages.length;
   }
 

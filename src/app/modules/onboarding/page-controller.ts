@@ -9,10 +9,6 @@ export interface PageAnimation {
 
 export interface PageControllerOptions {
   initialPage?: number;
-  /** Keeps the page across redraws of the pager (it lives here, not in the view). */
-  keepPage?: boolean;
-  /** Each page is this fraction of the pager's width. */
-  viewportFraction?: number;
 }
 
 /** The settle after a drag: how long it slides and from which speed a flick turns the page. */
@@ -25,8 +21,6 @@ const FLICK_PAGES_PER_SECOND = 0.6;
  */
 export class PageController {
   readonly initialPage: number;
-  readonly keepPage: boolean;
-  readonly viewportFraction: number;
   /** Set by the owner: the number of pages the pager shows. */
   pageCount = 1;
   private position: number;
@@ -41,8 +35,6 @@ export class PageController {
     private readonly frames: FrameScheduler = displayFrames,
   ) {
     this.initialPage = options.initialPage ?? 0;
-    this.keepPage = options.keepPage ?? true;
-    this.viewportFraction = options.viewportFraction ?? 1;
     this.position = this.initialPage;
   }
 
