@@ -150,7 +150,8 @@ export class DashboardController extends Controller {
   async attendance(fotoBase64: string): Promise<void> {
     this.isBusy.value = true;
     try {
-      const position = await TNGeolocator.getCurrentPosition();
+      // A check-in needs the exact place: an approximate-only permission is refused.
+      const position = await TNGeolocator.getCurrentPosition({ precise: true });
       if (position.isMocked) throw new AppException(FAKE_GPS_MESSAGE);
       const request = new AttendanceRequest({
         date: formatAttendanceDate(new Date()),
