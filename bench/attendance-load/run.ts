@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { createUser } from '../../server/src/accounts.ts';
 import { buildApps } from '../../server/src/app.ts';
-import { encodeJpeg, scenery } from '../../server/src/images.ts';
+import { paddedJpeg, portraitJpeg } from '../../server/src/sample-images.ts';
 import { hashPassword } from '../../server/src/security.ts';
 import { zonedTimeToUtc, localDate } from '../../server/src/time.ts';
 
@@ -103,7 +103,8 @@ async function main(): Promise<number> {
     );
     const loginWall = performance.now() - loginStart;
 
-    const photo = encodeJpeg(scenery(480, 480, 3), 85).toString('base64');
+    // About the size the app sends.
+    const photo = paddedJpeg(portraitJpeg(2), 250 * 1024).toString('base64');
     const submission = () =>
       JSON.stringify({
         date: new Date(now()).toISOString().replace('T', ' '),

@@ -128,7 +128,7 @@ export interface Mailer {
   (message: { email: string; code: string; purpose: CodePurpose }): void;
 }
 
-/** Makes a fresh code (older ones of the same purpose stop working) and "e-mails" it. */
+/** Makes a fresh code (older ones of the same purpose stop working) and mails it; only its hash is kept. */
 export function issueCode(db: DB, now: Clock, user: UserRow, purpose: CodePurpose, mail: Mailer): void {
   const code = newCode();
   const salt = newSalt();
@@ -142,12 +142,20 @@ export function issueCode(db: DB, now: Clock, user: UserRow, purpose: CodePurpos
     db.prepare(
       `INSERT INTO one_time_codes (user_id, purpose, code_hash, salt, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)`,
     ).run(user.id, purpose, hashCode(code, salt), salt, t, t + CODE_TTL_MS);
-    db.prepare(`INSERT INTO outbox (email, code, purpose, created_at) VALUES (?, ?, ?, ?)`).run(user.email, code, purpose, t);
   })();
   mail({ email: user.email, code, purpose });
 }
 
-export type CodeCheck = { ok: true } | { ok: false; reason: 'missing' | 'expired' | 'exhausted' } | { ok: false; reason: 'wrong'; left: number };
+export type CodeCheck =
+  | { ok: true }
+  | { ok: false; reason: 'missing' | 'expired' | 'exhausted' | 'daily' }
+  | { ok: false; reason: 'wrong'; left: number };
+
+/** The account's budget of wrong codes for one calendar day, over all its codes. */
+export interface DailyTries {
+  day: string;
+  max: number;
+}
 
 interface CodeRow {
   id: number;
@@ -158,8 +166,12 @@ interface CodeRow {
 }
 
 /** Checks and, when right, uses up the newest live code. Synchronous, so two checks cannot interleave. */
-export function checkCode(db: DB, now: number, userId: string, purpose: CodePurpose, code: string): CodeCheck {
+export function checkCode(db: DB, now: number, userId: string, purpose: CodePurpose, code: string, daily: DailyTries): CodeCheck {
   return db.transaction((): CodeCheck => {
+    const used = db.prepare(`SELECT tries FROM code_tries WHERE user_id = ? AND day = ?`).get(userId, daily.day) as
+      | { tries: number }
+      | undefined;
+    if ((used?.tries ?? 0) >= daily.max) return { ok: false, reason: 'daily' };
     const row = db
       .prepare(
         `SELECT id, code_hash, salt, attempts, expires_at FROM one_time_codes
@@ -174,6 +186,10 @@ export function checkCode(db: DB, now: number, userId: string, purpose: CodePurp
       return { ok: true };
     }
     db.prepare(`UPDATE one_time_codes SET attempts = attempts + 1 WHERE id = ?`).run(row.id);
+    db.prepare(
+      `INSERT INTO code_tries (user_id, day, tries) VALUES (?, ?, 1)
+       ON CONFLICT (user_id, day) DO UPDATE SET tries = tries + 1`,
+    ).run(userId, daily.day);
     const left = CODE_MAX_TRIES - row.attempts - 1;
     return { ok: false, reason: 'wrong', left };
   })();
@@ -189,6 +205,8 @@ export function describeCodeFailure(result: Exclude<CodeCheck, { ok: true }>): s
       return 'Kode OTP sudah 5 kali salah. Silakan minta kode baru.';
     case 'expired':
       return 'Kode OTP sudah kedaluwarsa. Silakan minta kode baru.';
+    case 'daily':
+      return 'Kode OTP sudah terlalu sering salah hari ini. Silakan coba lagi besok.';
     default:
       return 'Kode OTP salah atau sudah kedaluwarsa. Silakan minta kode baru.';
   }
@@ -201,12 +219,10 @@ export interface OutboxEntry {
   createdAt: string;
 }
 
-export function readOutbox(db: DB, email: string | undefined, limit = 50): OutboxEntry[] {
-  const rows = (
-    email
-      ? db.prepare(`SELECT email, code, purpose, created_at FROM outbox WHERE email = ? ORDER BY id DESC LIMIT ?`).all(email, limit)
-      : db.prepare(`SELECT email, code, purpose, created_at FROM outbox ORDER BY id DESC LIMIT ?`).all(limit)
-  ) as { email: string; code: string; purpose: string; created_at: number }[];
+export function readOutbox(db: DB, email: string, limit = 50): OutboxEntry[] {
+  const rows = db
+    .prepare(`SELECT email, code, purpose, created_at FROM outbox WHERE email = ? ORDER BY id DESC LIMIT ?`)
+    .all(email, limit) as { email: string; code: string; purpose: string; created_at: number }[];
   return rows.map((r) => ({ email: r.email, code: r.code, purpose: r.purpose, createdAt: iso(r.created_at) }));
 }
 

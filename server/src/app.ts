@@ -4,9 +4,10 @@ import { dirname, join } from 'node:path';
 import { DEFAULT_OFFICES, type Office } from './attendance.ts';
 import type { AppContext, PublicUrls } from './context.ts';
 import { openDatabase, type DB } from './db.ts';
-import { installErrorHandling } from './http.ts';
+import { frameworkErrorsIn, installErrorHandling, securityHeaders, type EnvelopeKind } from './http.ts';
 import { PhotoStore } from './photos.ts';
-import { DEFAULT_RATE_LIMITS, RateLimiter, type RateLimits } from './rate-limit.ts';
+import { DEFAULT_MAIL_FROM, mailService } from './mail.ts';
+import { DEFAULT_RATE_LIMITS, Gate, KeyedQueue, RateLimiter, type RateLimits } from './rate-limit.ts';
 import { attendanceRoutes } from './routes/attendance-routes.ts';
 import { authRoutes } from './routes/auth-routes.ts';
 import { devRoutes } from './routes/dev-routes.ts';
@@ -36,6 +37,17 @@ export interface AppOptions {
   scryptCost?: ScryptCost;
   /** Largest accepted photo, in bytes of JPEG. */
   maxPhotoBytes?: number;
+  /** How many submission bodies above 64 KB are read at once (default 8). */
+  maxLargeBodies?: number;
+  /** Zones a submission may name (default: the three zones of Indonesia). */
+  allowedZones?: string[];
+  /** A check-out sooner than this after its check-in is refused as a repeated submission (default 10 s). */
+  duplicateCheckOutMs?: number;
+  /** Outside dev mode: where mail goes, e.g. smtp://user:pass@host:587. */
+  smtpUrl?: string;
+  mailFrom?: string;
+  /** How a slowed-down request waits; tests replace it. */
+  sleep?: (ms: number) => Promise<void>;
   offices?: Office[];
   /** Zone whose calendar defines "this week" for the leaderboards. */
   companyTimezone?: string;
@@ -52,13 +64,20 @@ export interface Apps {
   ctx: AppContext;
   demo: DemoAccount;
   seeded: boolean;
-  /** Put the real addresses into replies once the listening ports are known. */
+  /** What mail does in this configuration, for the start-up lines. */
+  mailNote: string;
+  /** The listening addresses, used in links when a request names no usable host and no public base is set. */
   setPublicUrls(urls: Partial<PublicUrls>): void;
   close(): Promise<void>;
 }
 
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
-export const DEFAULT_MAX_PHOTO_BYTES = 6 * 1024 * 1024;
+// The app sends about 250 KB; this leaves a wide margin.
+export const DEFAULT_MAX_PHOTO_BYTES = 1024 * 1024;
+export const DEFAULT_ALLOWED_ZONES = ['Asia/Jakarta', 'Asia/Makassar', 'Asia/Jayapura'];
+export const DEFAULT_DUPLICATE_CHECK_OUT_MS = 10_000;
+const DEFAULT_MAX_LARGE_BODIES = 8;
+const MAX_WAITING_LARGE_BODIES = 200;
 const SMALL_BODY_LIMIT = 64 * 1024;
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
@@ -66,9 +85,10 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
-function newServer(logErrors: boolean): FastifyInstance {
+function newServer(logErrors: boolean, kind: EnvelopeKind): FastifyInstance {
   return Fastify({
     logger: logErrors ? { level: 'error', stream: process.stderr } : false,
+    frameworkErrors: frameworkErrorsIn(kind),
     bodyLimit: SMALL_BODY_LIMIT,
     forceCloseConnections: true,
     return503OnClosing: true,
@@ -85,6 +105,9 @@ export async function buildApps(options: AppOptions): Promise<Apps> {
   const inMemory = options.dbPath === ':memory:';
   const photos = new PhotoStore(options.photoDir ?? (inMemory ? undefined : join(dirname(options.dbPath), 'photos')));
 
+  const mailer = mailService({ db, now, dev, smtpUrl: options.smtpUrl, from: options.mailFrom ?? DEFAULT_MAIL_FROM, log });
+  if (!dev && !options.smtpUrl) log(`Warning: ${mailer.note}`);
+
   const ctx: AppContext = {
     db,
     now,
@@ -93,15 +116,23 @@ export async function buildApps(options: AppOptions): Promise<Apps> {
       api: withSlash(options.publicApiUrl ?? 'http://127.0.0.1:3000/api/v1/'),
       web: withSlash(options.publicWebUrl ?? 'http://127.0.0.1:3001/api/v1/'),
     },
+    publicUrls: {
+      api: options.publicApiUrl ? withSlash(options.publicApiUrl) : undefined,
+      web: options.publicWebUrl ? withSlash(options.publicWebUrl) : undefined,
+    },
     limiter: new RateLimiter(now),
     limits: { ...DEFAULT_RATE_LIMITS, ...options.rateLimits },
+    sleep: options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
     photos,
     scryptCost: options.scryptCost ?? DEFAULT_SCRYPT_COST,
     offices: options.offices ?? DEFAULT_OFFICES,
     companyTimezone: options.companyTimezone ?? 'Asia/Jakarta',
+    allowedZones: options.allowedZones ?? DEFAULT_ALLOWED_ZONES,
+    duplicateCheckOutMs: options.duplicateCheckOutMs ?? DEFAULT_DUPLICATE_CHECK_OUT_MS,
     maxPhotoBytes: options.maxPhotoBytes ?? DEFAULT_MAX_PHOTO_BYTES,
-    mail: ({ email, code, purpose }) =>
-      log(`[mail] ${purpose === 'confirm' ? 'verification' : 'password reset'} code for ${email}: ${code} (valid 10 minutes)`),
+    submissions: new KeyedQueue(),
+    largeBodies: new Gate(options.maxLargeBodies ?? DEFAULT_MAX_LARGE_BODIES, MAX_WAITING_LARGE_BODIES),
+    mail: mailer.mail,
     log,
   };
 
@@ -114,7 +145,17 @@ export async function buildApps(options: AppOptions): Promise<Apps> {
       const outcome = await ensureDemoAccount(db, demo, now(), ctx.scryptCost, true);
       if (outcome !== 'kept') log(`Demo account ${demo.email} ${outcome === 'created' ? 'created' : 'password reset to the configured one'}`);
     }
+    const named = db
+      .prepare(
+        `SELECT check_in_photo AS name FROM attendances WHERE check_in_photo IS NOT NULL
+         UNION SELECT check_out_photo FROM attendances WHERE check_out_photo IS NOT NULL`,
+      )
+      .pluck()
+      .all() as string[];
+    const orphans = photos.removeOrphans(new Set(named));
+    if (orphans > 0) log(`Removed ${orphans} photo file(s) that no attendance record names`);
   } catch (err) {
+    mailer.close();
     db.close();
     photos.dispose();
     throw err;
@@ -130,8 +171,8 @@ export async function buildApps(options: AppOptions): Promise<Apps> {
     maxAge: 600,
   };
 
-  const api = newServer(options.logger ?? false);
-  const web = newServer(options.logger ?? false);
+  const api = newServer(options.logger ?? false, 'flag');
+  const web = newServer(options.logger ?? false, 'web');
   for (const [server, kind] of [
     [api, 'flag'],
     [web, 'web'],
@@ -139,8 +180,7 @@ export async function buildApps(options: AppOptions): Promise<Apps> {
     installErrorHandling(server, kind, (r) => r.routeOptions.bodyLimit ?? SMALL_BODY_LIMIT);
     await server.register(cors, corsOptions);
     server.addHook('onSend', async (_request, reply, payload) => {
-      reply.header('x-content-type-options', 'nosniff');
-      if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+      securityHeaders(reply);
       return payload;
     });
   }
@@ -163,6 +203,7 @@ export async function buildApps(options: AppOptions): Promise<Apps> {
     ctx,
     demo,
     seeded,
+    mailNote: mailer.note,
     setPublicUrls(urls) {
       if (urls.api) ctx.urls.api = withSlash(urls.api);
       if (urls.web) ctx.urls.web = withSlash(urls.web);
@@ -171,6 +212,7 @@ export async function buildApps(options: AppOptions): Promise<Apps> {
       if (closed) return;
       closed = true;
       await Promise.allSettled([api.close(), web.close()]);
+      mailer.close();
       db.close();
       photos.dispose();
     },

@@ -79,25 +79,41 @@ export function latestRow(db: DB, userId: string): AttendanceRow | undefined {
 
 export interface Submission {
   userId: string;
-  at: number;
+  /** Read inside the transaction, so the recorded order is the order of the times. */
+  now: () => number;
   timezone: string;
   latitude: number;
   longitude: number;
   photo: string | null;
+  /** A check-out sooner than this after the check-in is a repeated submission, not a check-out. */
+  duplicateMs: number;
 }
 
 export type SubmitResult =
   | { kind: 'check-in' | 'check-out'; row: AttendanceRow }
-  | { kind: 'complete'; row: AttendanceRow };
+  | { kind: 'complete' | 'duplicate'; row: AttendanceRow };
+
+/** What a submission at `at` would be, from the rows as they stand; nothing is written. */
+export function classify(db: DB, userId: string, at: number, timezone: string, duplicateMs: number): SubmitResult | { kind: 'new' } {
+  const existing = rowOn(db, userId, localDate(at, timezone));
+  if (!existing) return { kind: 'new' };
+  if (existing.check_out_time !== null) return { kind: 'complete', row: existing };
+  if (at - existing.check_in_time < duplicateMs) return { kind: 'duplicate', row: existing };
+  return { kind: 'check-out', row: existing };
+}
 
 /**
  * The first submission of the employee's local day is the check-in, the second the check-out.
- * Runs as one transaction, so concurrent submissions are ordered and none is lost or doubled.
+ * Runs as one transaction that also reads the clock, so concurrent submissions are ordered by their
+ * recorded times and none is lost or doubled.
  */
 export function submit(db: DB, offices: Office[], s: Submission): SubmitResult {
-  const date = localDate(s.at, s.timezone);
   return db.transaction((): SubmitResult => {
-    const existing = rowOn(db, s.userId, date);
+    const at = s.now();
+    const date = localDate(at, s.timezone);
+    const seen = classify(db, s.userId, at, s.timezone, s.duplicateMs);
+    if (seen.kind === 'complete' || seen.kind === 'duplicate') return seen;
+    const existing = seen.kind === 'check-out' ? seen.row : undefined;
     const place = placeText(offices, s.latitude, s.longitude);
     if (!existing) {
       const mode = workMode(offices, s.latitude, s.longitude);
@@ -107,18 +123,15 @@ export function submit(db: DB, offices: Office[], s: Submission): SubmitResult {
              check_in_time, check_in_lat, check_in_lng, check_in_photo, check_in_location)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(s.userId, date, s.timezone, mode.status, mode.office, s.at, s.latitude, s.longitude, s.photo, place);
+        .run(s.userId, date, s.timezone, mode.status, mode.office, at, s.latitude, s.longitude, s.photo, place);
       const row = db.prepare(`SELECT * FROM attendances WHERE id = ?`).get(info.lastInsertRowid) as AttendanceRow;
       return { kind: 'check-in', row };
     }
-    if (existing.check_out_time === null) {
-      db.prepare(
-        `UPDATE attendances SET check_out_time = ?, check_out_lat = ?, check_out_lng = ?, check_out_photo = ?, check_out_location = ?
-         WHERE id = ?`,
-      ).run(s.at, s.latitude, s.longitude, s.photo, place, existing.id);
-      return { kind: 'check-out', row: rowOn(db, s.userId, date) as AttendanceRow };
-    }
-    return { kind: 'complete', row: existing };
+    db.prepare(
+      `UPDATE attendances SET check_out_time = ?, check_out_lat = ?, check_out_lng = ?, check_out_photo = ?, check_out_location = ?
+       WHERE id = ?`,
+    ).run(at, s.latitude, s.longitude, s.photo, place, existing.id);
+    return { kind: 'check-out', row: rowOn(db, s.userId, date) as AttendanceRow };
   })();
 }
 
@@ -179,6 +192,9 @@ export function submissionMessage(result: SubmitResult): string {
   }
   if (result.kind === 'check-out') {
     return `Check out berhasil pukul ${localTime(row.check_out_time as number, row.timezone)}. Terima kasih!`;
+  }
+  if (result.kind === 'duplicate') {
+    return `Check in sudah tercatat pukul ${localTime(row.check_in_time, row.timezone)}. Tunggu sebentar sebelum check out.`;
   }
   return 'Anda sudah check in dan check out hari ini';
 }

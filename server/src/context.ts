@@ -1,8 +1,9 @@
+import type { FastifyRequest } from 'fastify';
 import type { Mailer } from './accounts.ts';
 import type { Office } from './attendance.ts';
 import type { DB } from './db.ts';
 import type { PhotoStore } from './photos.ts';
-import type { RateLimiter, RateLimits } from './rate-limit.ts';
+import type { Gate, KeyedQueue, RateLimiter, RateLimits } from './rate-limit.ts';
 import type { ScryptCost } from './security.ts';
 import type { Clock } from './time.ts';
 
@@ -18,22 +19,53 @@ export interface AppContext {
   db: DB;
   now: Clock;
   dev: boolean;
+  /** The listening addresses: used in links when a request names no usable host. */
   urls: PublicUrls;
+  /** Configured public bases; when set, links always use them. */
+  publicUrls: Partial<PublicUrls>;
   limiter: RateLimiter;
   limits: RateLimits;
+  /** Waits out a slowdown; tests replace it. */
+  sleep: (ms: number) => Promise<void>;
   photos: PhotoStore;
   scryptCost: ScryptCost;
   offices: Office[];
   companyTimezone: string;
+  /** The zones a submission may name; its day and its lateness are counted in it. */
+  allowedZones: string[];
+  /** A check-out sooner than this after its check-in is taken for a repeated tap. */
+  duplicateCheckOutMs: number;
   maxPhotoBytes: number;
+  /** One employee's submissions, one at a time. */
+  submissions: KeyedQueue;
+  /** How many large submission bodies are read at once. */
+  largeBodies: Gate;
   mail: Mailer;
   log: (line: string) => void;
 }
 
-export function photoUrl(ctx: AppContext, name: string | null): string | null {
-  return name ? `${ctx.urls.api}attendances/photos/${name}` : null;
+// A host name, an IPv4 address or a bracketed IPv6 address, with an optional port.
+const HOST_HEADER =
+  /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]{2,45}\])(?::\d{1,5})?$/i;
+
+/** The origin the request was sent to, from its Host header, or `fallback` when the header is missing or odd. */
+export function requestOrigin(request: FastifyRequest, fallback: string): string {
+  const host = request.headers.host;
+  if (typeof host !== 'string' || host.length > 260 || !HOST_HEADER.test(host)) return new URL(fallback).origin;
+  return `http://${host.toLowerCase()}`;
 }
 
-export function webOrigin(ctx: AppContext): string {
-  return new URL(ctx.urls.web).origin;
+// Links follow the address the client used (a phone reaches the server by its LAN address, not 127.0.0.1).
+function apiBase(ctx: AppContext, request: FastifyRequest): string {
+  if (ctx.publicUrls.api) return ctx.publicUrls.api;
+  return `${requestOrigin(request, ctx.urls.api)}${new URL(ctx.urls.api).pathname}`;
+}
+
+export function photoUrl(ctx: AppContext, request: FastifyRequest, name: string | null): string | null {
+  return name ? `${apiBase(ctx, request)}attendances/photos/${name}` : null;
+}
+
+export function webOrigin(ctx: AppContext, request: FastifyRequest): string {
+  if (ctx.publicUrls.web) return new URL(ctx.publicUrls.web).origin;
+  return requestOrigin(request, ctx.urls.web);
 }

@@ -67,6 +67,22 @@ function describeFrameworkError(err: FastifyError, bodyLimit: number): string {
   }
 }
 
+/** Headers every reply carries, framework refusals included. */
+export function securityHeaders(reply: FastifyReply): void {
+  reply.header('x-content-type-options', 'nosniff');
+  if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+}
+
+/** Refusals the router makes before any route runs (a bad or overlong path), in the envelope like the rest. */
+export function frameworkErrorsIn(fallback: EnvelopeKind) {
+  return (err: FastifyError, _request: FastifyRequest, reply: FastifyReply): void => {
+    const status = err.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : 400;
+    const message = status === 414 ? 'Alamat permintaan terlalu panjang' : 'Alamat permintaan tidak valid';
+    securityHeaders(reply);
+    void reply.code(status).type('application/json; charset=utf-8').send(envelope(fallback, status, message, null));
+  };
+}
+
 export function installErrorHandling(app: FastifyInstance, fallback: EnvelopeKind, bodyLimitFor: (r: FastifyRequest) => number): void {
   app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
     const kind = kindOf(request, fallback);

@@ -1,7 +1,8 @@
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { buildApps, DEFAULT_CORS_ORIGINS, type Apps } from './app.ts';
+import { buildApps, DEFAULT_ALLOWED_ZONES, DEFAULT_CORS_ORIGINS, DEFAULT_DUPLICATE_CHECK_OUT_MS, type Apps } from './app.ts';
+import { isValidTimeZone } from './time.ts';
 
 export interface ServerSettings {
   host: string;
@@ -15,6 +16,10 @@ export interface ServerSettings {
   publicWebUrl?: string;
   demoEmail: string;
   demoPassword: string;
+  allowedZones: string[];
+  duplicateCheckOutMs: number;
+  smtpUrl?: string;
+  mailFrom?: string;
 }
 
 const USAGE = `Usage: tsx src/main.ts [options]
@@ -30,11 +35,34 @@ const USAGE = `Usage: tsx src/main.ts [options]
   --public-web-url <url>   website base put in replies (PUBLIC_WEB_URL)
   --demo-email <addr>      demo account e-mail   (DEMO_EMAIL, default demo@sorvi.id)
   --demo-password <pw>     demo account password (DEMO_PASSWORD, default demo123)
+  --timezones <list>       comma-separated zones a check-in may name (ALLOWED_TIMEZONES,
+                           default Asia/Jakarta,Asia/Makassar,Asia/Jayapura)
+  --duplicate-interval <s> a check-out sooner than this many seconds after its check-in is
+                           refused as a repeat (DUPLICATE_INTERVAL_SECONDS, default 10)
+
+  Outside --dev, codes are mailed through SMTP_URL (e.g. smtp://user:pass@host:587) from
+  MAIL_FROM (default "Sorvi <no-reply@sorvi.id>"); without SMTP_URL no code can be sent.
 `;
 
 function port(text: string, name: string): number {
   if (!/^\d{1,5}$/.test(text) || Number(text) > 65535) throw new Error(`${name} must be a port number 0-65535, got "${text}"`);
   return Number(text);
+}
+
+function zones(text: string): string[] {
+  const list = text
+    .split(',')
+    .map((z) => z.trim())
+    .filter(Boolean);
+  const unknown = list.filter((z) => !isValidTimeZone(z));
+  if (list.length === 0) throw new Error('timezones must name at least one zone');
+  if (unknown.length) throw new Error(`timezones: unknown zone ${unknown.map((z) => `"${z}"`).join(', ')}`);
+  return [...new Set(list)];
+}
+
+function seconds(text: string, name: string): number {
+  if (!/^\d{1,6}(\.\d{1,3})?$/.test(text)) throw new Error(`${name} must be a number of seconds, got "${text}"`);
+  return Math.round(Number(text) * 1000);
 }
 
 const truthy = (v: string | undefined) => v !== undefined && /^(1|true|yes|on)$/i.test(v);
@@ -56,6 +84,8 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv): ServerSett
       'public-web-url': { type: 'string' },
       'demo-email': { type: 'string' },
       'demo-password': { type: 'string' },
+      timezones: { type: 'string' },
+      'duplicate-interval': { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
   });
@@ -82,6 +112,13 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv): ServerSett
     publicWebUrl: values['public-web-url'] ?? env.PUBLIC_WEB_URL,
     demoEmail: (values['demo-email'] ?? env.DEMO_EMAIL ?? 'demo@sorvi.id').trim().toLowerCase(),
     demoPassword: values['demo-password'] ?? env.DEMO_PASSWORD ?? 'demo123',
+    allowedZones: zones(values.timezones ?? env.ALLOWED_TIMEZONES ?? DEFAULT_ALLOWED_ZONES.join(',')),
+    duplicateCheckOutMs: seconds(
+      values['duplicate-interval'] ?? env.DUPLICATE_INTERVAL_SECONDS ?? String(DEFAULT_DUPLICATE_CHECK_OUT_MS / 1000),
+      'duplicate interval',
+    ),
+    smtpUrl: env.SMTP_URL || undefined,
+    mailFrom: env.MAIL_FROM || undefined,
   };
 }
 
@@ -111,6 +148,10 @@ export async function startServers(s: ServerSettings, log: (line: string) => voi
     ensureDemo: s.dev,
     publicApiUrl: s.publicApiUrl,
     publicWebUrl: s.publicWebUrl,
+    allowedZones: s.allowedZones,
+    duplicateCheckOutMs: s.duplicateCheckOutMs,
+    smtpUrl: s.smtpUrl,
+    mailFrom: s.mailFrom,
     logger: true,
     log,
   });
@@ -154,6 +195,9 @@ async function main(): Promise<void> {
   out(`Website backend  ${running.web}`);
   out(`Database         ${settings.db}${running.apps.seeded ? ' (new, demo data seeded)' : ''}`);
   out(`Demo account     ${settings.demoEmail} / ${settings.demoPassword}`);
+  out(`Check-in zones   ${settings.allowedZones.join(', ')}`);
+  out(`Repeat interval  ${settings.duplicateCheckOutMs / 1000} s between check-in and check-out`);
+  out(`Mail             ${running.apps.mailNote}`);
   if (settings.dev) out(`Dev outbox       ${running.api}dev/outbox?email=${encodeURIComponent(settings.demoEmail)}`);
   out(readyLine(running, settings));
 

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { readFile, unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -59,12 +59,22 @@ const NAME = /^[A-Za-z0-9_-]{8,80}\.(jpg|png)$/;
 
 export const PHOTO_TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png' };
 
+export type WriteFile = (path: string, bytes: Buffer) => Promise<void>;
+
+const writeNew: WriteFile = (path, bytes) => writeFile(path, bytes, { flag: 'wx' });
+
+/** A write that failed for want of room, told apart so the reply can say so. */
+export class StorageFullError extends Error {}
+
 /** Attendance photos as files on disk, named by random ids so their URLs cannot be guessed. */
 export class PhotoStore {
   private readonly temporary: boolean;
   readonly dir: string;
 
-  constructor(dir: string | undefined) {
+  constructor(
+    dir: string | undefined,
+    private readonly write: WriteFile = writeNew,
+  ) {
     if (dir) {
       mkdirSync(dir, { recursive: true });
       this.dir = dir;
@@ -79,15 +89,29 @@ export class PhotoStore {
     return NAME.test(name);
   }
 
+  /** Writes a new file; a write that fails part-way (a full disk) leaves no file behind. */
   async save(bytes: Buffer, ext: 'jpg' | 'png'): Promise<string> {
     const name = `${randomBytes(16).toString('hex')}.${ext}`;
-    await writeFile(join(this.dir, name), bytes, { flag: 'wx' });
+    const path = join(this.dir, name);
+    try {
+      await this.write(path, bytes);
+    } catch (err) {
+      await unlink(path).catch(() => undefined);
+      if ((err as NodeJS.ErrnoException).code === 'ENOSPC') throw new StorageFullError('no space left for photos');
+      throw err;
+    }
     return name;
   }
 
-  async saveNamed(name: string, bytes: Buffer): Promise<void> {
-    if (!PhotoStore.isName(name)) throw new Error(`bad photo name ${name}`);
-    await writeFile(join(this.dir, name), bytes);
+  /** Deletes photo files that no record names, e.g. left by a request killed between the write and the commit. */
+  removeOrphans(named: Set<string>): number {
+    let removed = 0;
+    for (const file of readdirSync(this.dir)) {
+      if (!PhotoStore.isName(file) || named.has(file)) continue;
+      rmSync(join(this.dir, file), { force: true });
+      removed++;
+    }
+    return removed;
   }
 
   async read(name: string): Promise<Buffer | null> {

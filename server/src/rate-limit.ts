@@ -6,28 +6,47 @@ export interface Limit {
   windowMs: number;
 }
 
+/** Attempts beyond `free` in the window wait `baseMs`, doubling with each further one, up to `maxMs`. */
+export interface Slowdown {
+  free: number;
+  baseMs: number;
+  maxMs: number;
+  windowMs: number;
+}
+
 export interface RateLimits {
-  /** Failed sign-ins per account and per client address. */
-  loginFailuresPerAccount: Limit;
+  /** Failed sign-ins per account and client address pair, and per client address over all accounts. */
+  loginFailuresPerAccountAndIp: Limit;
   loginFailuresPerIp: Limit;
-  /** Codes sent (registration, resend, forgot password). */
-  codeRequestsPerEmail: Limit;
+  /** Failed sign-ins per account from every address: slowed down, never refused, so the owner still gets in. */
+  loginSlowdownPerAccount: Slowdown;
+  /** Codes sent (registration, resend, forgot password): refused per address and pair, slowed per address book entry. */
+  codeRequestsPerEmailAndIp: Limit;
   codeRequestsPerIp: Limit;
+  codeRequestSlowdownPerEmail: Slowdown;
   /** Wrong codes per client address, on top of the five tries each code allows. */
   codeCheckFailuresPerIp: Limit;
+  /** Wrong codes per account and calendar day, all codes together: 50 of 10,000 is a 0.5% chance a day. */
+  codeTriesPerAccountPerDay: number;
   /** Wrong current passwords on change-password, per account. */
   passwordFailuresPerUser: Limit;
+  /** Registrations of either kind per client address. */
+  registrationsPerIp: Limit;
 }
 
 const MIN = 60_000;
 
 export const DEFAULT_RATE_LIMITS: RateLimits = {
-  loginFailuresPerAccount: { max: 10, windowMs: 15 * MIN },
+  loginFailuresPerAccountAndIp: { max: 10, windowMs: 15 * MIN },
   loginFailuresPerIp: { max: 50, windowMs: 15 * MIN },
-  codeRequestsPerEmail: { max: 5, windowMs: 15 * MIN },
+  loginSlowdownPerAccount: { free: 5, baseMs: 500, maxMs: 10_000, windowMs: 15 * MIN },
+  codeRequestsPerEmailAndIp: { max: 5, windowMs: 15 * MIN },
   codeRequestsPerIp: { max: 30, windowMs: 15 * MIN },
+  codeRequestSlowdownPerEmail: { free: 5, baseMs: 1000, maxMs: 10_000, windowMs: 15 * MIN },
   codeCheckFailuresPerIp: { max: 30, windowMs: 15 * MIN },
+  codeTriesPerAccountPerDay: 50,
   passwordFailuresPerUser: { max: 10, windowMs: 15 * MIN },
+  registrationsPerIp: { max: 10, windowMs: 60 * MIN },
 };
 
 interface Window {
@@ -35,7 +54,13 @@ interface Window {
   resetAt: number;
 }
 
-/** Fixed-window counters kept in memory; a restart forgets them, which is fine for one process. */
+/** Takes back one counted attempt, e.g. when it succeeded; calling it again does nothing. */
+export type Release = () => void;
+
+/**
+ * Fixed-window counters kept in memory; a restart forgets them, which is fine for one process.
+ * An attempt is counted when it starts, so parallel requests cannot all pass a check before any of them is counted.
+ */
 export class RateLimiter {
   private readonly windows = new Map<string, Window>();
 
@@ -50,28 +75,49 @@ export class RateLimiter {
     return w;
   }
 
-  /** Refuses with 429 when the key has used up its window; does not count. */
-  check(key: string, limit: Limit): void {
-    const w = this.current(key);
-    if (w && w.count >= limit.max) {
-      const seconds = Math.max(1, Math.ceil((w.resetAt - this.now()) / 1000));
-      throw new HttpError(429, `Terlalu banyak percobaan. Coba lagi dalam ${describeWait(seconds)}.`, null, {
-        'retry-after': String(seconds),
-      });
+  private count(key: string, windowMs: number): Window {
+    let w = this.current(key);
+    if (!w) {
+      w = { count: 0, resetAt: this.now() + windowMs };
+      this.windows.set(key, w);
+      if (this.windows.size > 50_000) this.sweep();
     }
+    w.count++;
+    return w;
   }
 
-  record(key: string, limit: Limit): void {
-    const w = this.current(key);
-    if (w) w.count++;
-    else this.windows.set(key, { count: 1, resetAt: this.now() + limit.windowMs });
-    if (this.windows.size > 50_000) this.sweep();
+  private refuse(w: Window): HttpError {
+    const seconds = Math.max(1, Math.ceil((w.resetAt - this.now()) / 1000));
+    return new HttpError(429, `Terlalu banyak percobaan. Coba lagi dalam ${describeWait(seconds)}.`, null, {
+      'retry-after': String(seconds),
+    });
   }
 
-  /** check + record in one step, for actions that count whether or not they succeed. */
-  take(key: string, limit: Limit): void {
-    this.check(key, limit);
-    this.record(key, limit);
+  /** Counts one attempt under every key, or none when any key is used up (then it throws 429). */
+  reserve(...entries: [key: string, limit: Limit][]): Release {
+    for (const [key, limit] of entries) {
+      const w = this.current(key);
+      if (w && w.count >= limit.max) throw this.refuse(w);
+    }
+    const taken = entries.map(([key, limit]) => this.count(key, limit.windowMs));
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      for (const w of taken) if (w.count > 0) w.count--;
+    };
+  }
+
+  /**
+   * Counts one attempt and tells how long it should wait first. Nothing is refused here:
+   * the wait grows with the attempts already in the window.
+   */
+  slow(key: string, s: Slowdown): { waitMs: number; release: Release } {
+    const before = this.current(key)?.count ?? 0;
+    const release = this.reserve([key, { max: Number.POSITIVE_INFINITY, windowMs: s.windowMs }]);
+    const over = before - s.free;
+    const waitMs = over < 0 ? 0 : Math.min(s.maxMs, s.baseMs * 2 ** Math.min(over, 30));
+    return { waitMs, release };
   }
 
   private sweep(): void {
@@ -82,4 +128,59 @@ export class RateLimiter {
 
 function describeWait(seconds: number): string {
   return seconds < 90 ? `${seconds} detik` : `${Math.ceil(seconds / 60)} menit`;
+}
+
+/** Runs tasks one after another per key, e.g. the submissions of one employee. */
+export class KeyedQueue {
+  private readonly tails = new Map<string, Promise<void>>();
+
+  async run<T>(key: string, task: () => Promise<T>): Promise<T> {
+    const previous = this.tails.get(key) ?? Promise.resolve();
+    let done: () => void = () => undefined;
+    const mine = new Promise<void>((resolve) => (done = resolve));
+    const tail = previous.then(() => mine);
+    this.tails.set(key, tail);
+    await previous;
+    try {
+      return await task();
+    } finally {
+      done();
+      if (this.tails.get(key) === tail) this.tails.delete(key);
+    }
+  }
+}
+
+/** Lets at most `max` holders in at once; the next `maxWaiting` wait in turn, the rest are refused with 503. */
+export class Gate {
+  active = 0;
+  private readonly waiters: (() => void)[] = [];
+
+  constructor(
+    private readonly max: number,
+    private readonly maxWaiting: number,
+  ) {}
+
+  get waiting(): number {
+    return this.waiters.length;
+  }
+
+  async enter(): Promise<Release> {
+    if (this.active >= this.max) {
+      if (this.waiters.length >= this.maxWaiting) {
+        throw new HttpError(503, 'Server sedang sibuk menerima foto. Coba lagi sebentar lagi.', null, { 'retry-after': '2' });
+      }
+      await new Promise<void>((resolve) => this.waiters.push(resolve));
+    } else {
+      this.active++;
+    }
+    let left = false;
+    return () => {
+      if (left) return;
+      left = true;
+      const next = this.waiters.shift();
+      // The slot passes straight to the next waiter, so `active` stays counted.
+      if (next) next();
+      else this.active--;
+    };
+  }
 }

@@ -1,9 +1,9 @@
 import { createUser, findUserByEmail, type UserRow } from './accounts.ts';
 import { placeText, workMode, type Office } from './attendance.ts';
 import { markSeeded, type DB } from './db.ts';
-import { encodeJpeg, portrait } from './images.ts';
 import type { PhotoStore } from './photos.ts';
 import { hashPassword, NO_PASSWORD, verifyPassword, type ScryptCost } from './security.ts';
+import { portraitJpeg } from './sample-images.ts';
 import { ARTICLES, articleBody, COLLEAGUES } from './seed-content.ts';
 import { addDays, localDate, mondayOf, weekdayOf, zonedTimeToUtc } from './time.ts';
 
@@ -50,7 +50,7 @@ function nip(i: number): string {
 }
 
 async function avatar(photos: PhotoStore, variant: number): Promise<string> {
-  return photos.save(encodeJpeg(portrait(160, variant), 82), 'jpg');
+  return photos.save(portraitJpeg(variant), 'jpg');
 }
 
 interface DayPlan {
@@ -173,8 +173,8 @@ export async function seedDemoData(ctx: SeedContext): Promise<void> {
         a.kind === 'news' ? 'NEWS' : 'CSR',
         a.kind === 'news' ? 'Berita Perusahaan' : 'Tanggung Jawab Sosial',
         a.title,
-        articleBody(a, `article-${i}.png`, related),
-        `thumb-${i}.png`,
+        articleBody(a, `article-${i}.jpg`, related),
+        `thumb-${i}.jpg`,
         a.kind,
         a.writer,
         a.metaTitle,

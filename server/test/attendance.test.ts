@@ -1,27 +1,11 @@
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import { encodePng, portrait } from '../src/images.ts';
-import { DAY, employee, get, harness, HOUR, json, login, PHOTO, post, submission, type Harness } from './helpers.ts';
+import { DAY, employee, get, harness, HOUR, json, login, PHOTO, post, PNG_SIGNATURE, submission, type Harness } from './helpers.ts';
 import * as records from './records.ts';
+import { paddedJpeg } from '../src/sample-images.ts';
 
-/** A real JPEG grown to about `bytes` with comment segments, as a large camera file would be. */
-function largeJpeg(bytes: number): string {
-  const base = Buffer.from(PHOTO, 'base64');
-  const parts: Buffer[] = [base.subarray(0, 2)];
-  let left = bytes - base.length;
-  while (left > 0) {
-    const n = Math.min(65_533, left);
-    const seg = Buffer.alloc(n + 4, 0x61);
-    seg[0] = 0xff;
-    seg[1] = 0xfe;
-    seg.writeUInt16BE(n + 2, 2);
-    parts.push(seg);
-    left -= n;
-  }
-  parts.push(base.subarray(2));
-  return Buffer.concat(parts).toString('base64');
-}
+const largeJpeg = (bytes: number) => paddedJpeg(Buffer.from(PHOTO, 'base64'), bytes).toString('base64');
 
 const rowCount = (h: Harness) => (h.apps.db.prepare(`SELECT COUNT(*) AS n FROM attendances`).get() as { n: number }).n;
 const photoCount = (h: Harness) => readdirSync(h.apps.ctx.photos.dir).length;
@@ -82,9 +66,9 @@ describe('attendances: check-in, check-out, refusal of a third', () => {
   });
 
   it('stores the photo and serves it back at the URL in the reply', async () => {
-    const res = await post(h, 'attendances/create', submission(h), token);
+    const res = await post(h, 'attendances/create', submission(h), token, { host: '192.168.1.20:3000' });
     const url = new URL(String((res.json() as any).data.checkInPhotoUrl));
-    assert.equal(url.origin, 'http://127.0.0.1:3000');
+    assert.equal(url.origin, 'http://192.168.1.20:3000');
     const photo = await h.apps.api.inject({ method: 'GET', url: url.pathname });
     assert.equal(photo.statusCode, 200);
     assert.equal(photo.headers['content-type'], 'image/jpeg');
@@ -102,12 +86,12 @@ describe('attendances: check-in, check-out, refusal of a third', () => {
   });
 
   it('keys the day by the employee zone: the same instant is a different day elsewhere', async () => {
-    h.clock.t = Date.UTC(2024, 0, 31, 20, 0, 0);
-    const jakarta = await post(h, 'attendances/create', submission(h, { timezone: 'Asia/Jakarta' }), token);
-    assert.equal((jakarta.json() as any).data.date, '2024-02-01');
+    h.clock.t = Date.UTC(2024, 0, 31, 16, 0, 0);
+    const jayapura = await post(h, 'attendances/create', submission(h, { timezone: 'Asia/Jayapura' }), token);
+    assert.equal((jayapura.json() as any).data.date, '2024-02-01');
     const other = await employee(h, 'nina@sorvi.id', '2002');
-    const newYork = await post(h, 'attendances/create', submission(h, { timezone: 'America/New_York' }), other);
-    assert.equal((newYork.json() as any).data.date, '2024-01-31');
+    const jakarta = await post(h, 'attendances/create', submission(h, { timezone: 'Asia/Jakarta' }), other);
+    assert.equal((jakarta.json() as any).data.date, '2024-01-31');
     const status = (await get(h, 'attendances/check-last?date=2024-02-01', token)).json() as any;
     assert.equal(status.data.attendanceOnDate.checkInStatus, true);
   });
@@ -121,14 +105,21 @@ describe('attendances: check-in, check-out, refusal of a third', () => {
     assert.match(String(next.json().message), /Check in/);
   });
 
-  it('orders concurrent submissions: one check-in, one check-out, the rest refused', async () => {
-    const replies = await Promise.all([1, 2, 3, 4].map(() => post(h, 'attendances/create', submission(h), token)));
-    const statuses = replies.map((r) => r.statusCode).sort();
-    assert.deepEqual(statuses, [201, 201, 409, 409]);
-    const messages = replies.filter((r) => r.statusCode === 201).map((r) => String(r.json().message).split(' ')[1]);
-    assert.deepEqual(messages.sort(), ['in', 'out']);
-    assert.equal(rowCount(h), 1);
-  });
+  const bursts: [string, number, number[], string[]][] = [
+    ['the default repeat interval: one check-in, the rest are repeats', 10_000, [201, 409, 409, 409], ['in']],
+    ['no repeat interval: one check-in, one check-out, the rest refused', 0, [201, 201, 409, 409], ['in', 'out']],
+  ];
+  for (const [label, interval, expected, kinds] of bursts) {
+    it(`orders four concurrent submissions with ${label}`, async () => {
+      h.apps.ctx.duplicateCheckOutMs = interval;
+      const replies = await Promise.all([1, 2, 3, 4].map(() => post(h, 'attendances/create', submission(h), token)));
+      assert.deepEqual(replies.map((r) => r.statusCode).sort(), expected);
+      const messages = replies.filter((r) => r.statusCode === 201).map((r) => String(r.json().message).split(' ')[1]);
+      assert.deepEqual(messages.sort(), kinds);
+      assert.equal(rowCount(h), 1);
+      assert.equal(photoCount(h), kinds.length, 'refused submissions leave no photo');
+    });
+  }
 });
 
 describe('attendances/create refuses bad input with a 4xx envelope', () => {
@@ -147,7 +138,7 @@ describe('attendances/create refuses bad input with a 4xx envelope', () => {
     ['a data-URI prefix', { fotoBase64: `data:image/jpeg;base64,${PHOTO}` }, /tanpa awalan data URI/],
     ['a line break in the base64', { fotoBase64: `${PHOTO.slice(0, 40)}\n${PHOTO.slice(40)}` }, /bukan base64/],
     ['text that is not base64', { fotoBase64: 'bukan foto!' }, /bukan base64/],
-    ['a PNG instead of a JPEG', { fotoBase64: encodePng(portrait(16, 1)).toString('base64') }, /bukan gambar JPEG/],
+    ['a PNG instead of a JPEG', { fotoBase64: PNG_SIGNATURE.toString('base64') }, /bukan gambar JPEG/],
     ['a truncated JPEG', { fotoBase64: jpeg.subarray(0, Math.floor(jpeg.length / 2)).toString('base64') }, /terpotong/],
     ['latitude out of range', { latitude: 91 }, /latitude.*-90 dan 90/],
     ['longitude out of range', { longitude: -180.5 }, /longitude.*-180 dan 180/],
@@ -174,14 +165,20 @@ describe('attendances/create refuses bad input with a 4xx envelope', () => {
     });
   }
 
-  it('admits a photo of a few MB and refuses a body beyond the limit', async () => {
-    const big = await post(h, 'attendances/create', submission(h, { fotoBase64: largeJpeg(3 * 1024 * 1024) }), token);
-    assert.equal(big.statusCode, 201, big.body.slice(0, 200));
-    const huge = await post(h, 'attendances/create', submission(h, { fotoBase64: largeJpeg(9 * 1024 * 1024) }), token);
-    assert.equal(huge.statusCode, 413);
-    assert.match(String(records.attendance(json(huge)).message), /melebihi batas/);
-    assert.equal(rowCount(h), 1);
-  });
+  const sizes: [string, number, number, RegExp][] = [
+    ['admits a photo just under 1 MB', 1000 * 1024, 201, /Check in berhasil/],
+    ['refuses a photo just over 1 MB', 1030 * 1024, 413, /Foto terlalu besar: maksimal 1 MB/],
+    ['refuses a body beyond the submission limit', 3 * 1024 * 1024, 413, /melebihi batas/],
+  ];
+  for (const [label, bytes, status, message] of sizes) {
+    it(label, async () => {
+      const res = await post(h, 'attendances/create', submission(h, { fotoBase64: largeJpeg(bytes) }), token);
+      assert.equal(res.statusCode, status, res.body.slice(0, 200));
+      assert.match(String(records.attendance(json(res)).message), message);
+      assert.equal(rowCount(h), status === 201 ? 1 : 0);
+      assert.equal(photoCount(h), status === 201 ? 1 : 0);
+    });
+  }
 
   it('keeps other endpoints to a small body', async () => {
     const res = await post(h, 'auth/login', { identifier: 'x@sorvi.id', password: 'a'.repeat(100_000) });

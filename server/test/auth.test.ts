@@ -93,8 +93,8 @@ describe('auth/register', () => {
   });
 
   const duplicates: [string, Record<string, string>, RegExp][] = [
-    ['e-mail (other case)', { email: 'SITI@sorvi.id', nip: '2', password: 'rahasia1' }, /Email sudah terdaftar/],
-    ['NIP', { email: 'other@sorvi.id', nip: '1', password: 'rahasia1' }, /NIP sudah terdaftar/],
+    ['e-mail (other case)', { email: 'SITI@sorvi.id', nip: '2', password: 'rahasia1' }, /^Email atau NIP sudah terdaftar$/],
+    ['NIP', { email: 'other@sorvi.id', nip: '1', password: 'rahasia1' }, /^Email atau NIP sudah terdaftar$/],
   ];
   for (const [label, body, message] of duplicates) {
     it(`refuses a duplicate ${label} with 409`, async () => {
@@ -330,29 +330,44 @@ describe('password recovery and change', () => {
 });
 
 describe('rate limits', () => {
-  it('locks sign-in for an account after repeated failures, even with the right password', async (t) => {
-    const h = await harness({ rateLimits: { loginFailuresPerAccount: { max: 3, windowMs: 15 * MIN } } });
+  it('refuses one address after repeated failures for an account, while the owner elsewhere still gets in, slowed', async (t) => {
+    const h = await harness({ rateLimits: { loginFailuresPerAccountAndIp: { max: 3, windowMs: 15 * MIN } } });
     t.after(() => h.close());
     await register(h, 'fajar@sorvi.id', '3003');
-    for (let i = 0; i < 3; i++) {
-      assert.equal((await post(h, 'auth/login', { identifier: 'fajar@sorvi.id', password: 'salah123' })).statusCode, 401);
-    }
-    const locked = await post(h, 'auth/login', { identifier: 'fajar@sorvi.id', password: 'rahasia1' });
+    const attempt = (password: string, remoteAddress: string) =>
+      h.apps.api.inject({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        remoteAddress,
+        payload: { identifier: 'fajar@sorvi.id', password },
+      });
+    for (let i = 0; i < 3; i++) assert.equal((await attempt('salah123', '10.0.0.66')).statusCode, 401);
+    const locked = await attempt('rahasia1', '10.0.0.66');
     assert.equal(locked.statusCode, 429);
     assert.ok(Number(locked.headers['retry-after']) > 0);
     assert.equal(records.loginResponse(json(locked)).code, 429);
+
+    for (let i = 0; i < 6; i++) assert.equal((await attempt('salah123', `10.0.1.${i}`)).statusCode, 401);
+    const owner = await attempt('rahasia1', '10.0.2.1');
+    assert.equal(owner.statusCode, 200, 'failures from elsewhere never lock the owner out');
+    assert.ok(h.waits.length > 0 && h.waits.every((ms, i) => i === 0 || ms >= (h.waits[i - 1] as number)), 'the wait grows');
+
     h.clock.advance(15 * MIN);
-    assert.ok(await login(h, 'fajar@sorvi.id'));
+    assert.equal((await attempt('rahasia1', '10.0.0.66')).statusCode, 200);
   });
 
-  it('limits code requests per address', async (t) => {
+  it('limits code requests per address and client, and only slows requests for the address from elsewhere', async (t) => {
     const h = await harness();
     t.after(() => h.close());
     await register(h, 'gita@sorvi.id', '4004');
+    const ask = (remoteAddress: string) =>
+      h.apps.api.inject({ method: 'POST', url: '/api/v1/auth/forgot-password', remoteAddress, payload: { email: 'gita@sorvi.id' } });
     const statuses: number[] = [];
-    for (let i = 0; i < 6; i++) statuses.push((await post(h, 'auth/forgot-password', { email: 'gita@sorvi.id' })).statusCode);
+    for (let i = 0; i < 6; i++) statuses.push((await ask('10.0.0.66')).statusCode);
     assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
-    assert.equal((await outbox(h, 'gita@sorvi.id')).length, 5);
+    assert.equal((await ask('10.0.3.3')).statusCode, 200, 'the owner on another address still gets a code');
+    assert.equal((await outbox(h, 'gita@sorvi.id')).length, 6);
+    assert.ok(h.waits.some((ms) => ms > 0), 'many requests for one address are slowed');
   });
 
   it('limits wrong code checks per client address across accounts', async (t) => {

@@ -1,39 +1,26 @@
 import assert from 'node:assert/strict';
-import { inflateSync } from 'node:zlib';
 import { describe, it } from 'node:test';
-import { encodeJpeg, encodePng, render, scenery } from '../src/images.ts';
 import { decodeBase64Strict, examineJpeg } from '../src/photos.ts';
 import { isValidTimeZone, localDate, parseClientInstant, zonedTimeToUtc } from '../src/time.ts';
-import { PHOTO } from './helpers.ts';
+import { paddedJpeg, portraitJpeg, sceneryJpeg } from '../src/sample-images.ts';
+import { PHOTO, PNG_SIGNATURE } from './helpers.ts';
 
-describe('JPEG encoder and checker', () => {
-  const sizes: [number, number, number][] = [
-    [1, 1, 50],
-    [17, 9, 90],
-    [64, 48, 10],
-    [200, 120, 100],
+describe('JPEG checker', () => {
+  const shipped: [string, Buffer, { width: number; height: number }][] = [
+    ['portrait', portraitJpeg(0), { width: 160, height: 160 }],
+    ['scenery', sceneryJpeg(2), { width: 384, height: 216 }],
+    ['portrait grown past 900 KB by comments', paddedJpeg(portraitJpeg(1), 900_000), { width: 160, height: 160 }],
   ];
-  for (const [w, h, q] of sizes) {
-    it(`encodes ${w}x${h} at quality ${q} into a file the checker accepts`, () => {
-      const jpeg = encodeJpeg(scenery(w, h, w), q);
-      assert.deepEqual(examineJpeg(jpeg), { width: w, height: h });
+  for (const [label, bytes, size] of shipped) {
+    it(`accepts the shipped ${label}`, () => {
+      assert.deepEqual(examineJpeg(bytes), size);
     });
   }
-
-  it('stuffs 0xFF bytes inside the scan so no stray marker appears', () => {
-    const noisy = render(64, 64, (x, y) => [((x * 7919 + y * 104729) % 256) as number, (x * y) % 256, (x ^ y) * 4]);
-    const jpeg = encodeJpeg(noisy, 100);
-    const sos = jpeg.indexOf(Buffer.from([0xff, 0xda]));
-    const scan = jpeg.subarray(sos + 2 + jpeg.readUInt16BE(sos + 2), jpeg.length - 2);
-    for (let i = 0; i < scan.length - 1; i++) {
-      if (scan[i] === 0xff) assert.equal(scan[i + 1], 0x00, `marker inside scan at ${i}`);
-    }
-  });
 
   const jpeg = Buffer.from(PHOTO, 'base64');
   const broken: [string, Buffer, RegExp][] = [
     ['empty', Buffer.alloc(0), /bukan gambar JPEG/],
-    ['a PNG', encodePng(scenery(8, 8, 1)), /bukan gambar JPEG/],
+    ['a PNG', PNG_SIGNATURE, /bukan gambar JPEG/],
     ['cut before the scan', jpeg.subarray(0, 40), /terpotong/],
     ['cut inside the scan', jpeg.subarray(0, jpeg.length - 10), /terpotong/],
     ['without a frame header', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xda, 0x00, 0x02]), Buffer.from([0xff, 0xd9])]), /rusak/],
@@ -51,22 +38,6 @@ describe('JPEG encoder and checker', () => {
       assert.match(result as string, message);
     });
   }
-});
-
-describe('PNG encoder', () => {
-  it('writes a signature, a correct header and pixel rows that inflate to the right size', () => {
-    const png = encodePng(scenery(30, 20, 2));
-    assert.deepEqual([...png.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-    assert.equal(png.toString('ascii', 12, 16), 'IHDR');
-    assert.equal(png.readUInt32BE(16), 30);
-    assert.equal(png.readUInt32BE(20), 20);
-    const idat = png.indexOf('IDAT');
-    const len = png.readUInt32BE(idat - 4);
-    assert.equal(inflateSync(png.subarray(idat + 4, idat + 4 + len)).length, (30 * 3 + 1) * 20);
-    assert.equal(png.toString('ascii', png.length - 8, png.length - 4), 'IEND');
-    // CRC of IEND over its type only is a fixed, well-known value.
-    assert.equal(png.readUInt32BE(png.length - 4), 0xae426082);
-  });
 });
 
 describe('strict base64', () => {

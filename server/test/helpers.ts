@@ -1,7 +1,23 @@
 import assert from 'node:assert/strict';
 import type { LightMyRequestResponse } from 'fastify';
 import { buildApps, type AppOptions, type Apps } from '../src/app.ts';
-import { encodeJpeg, portrait } from '../src/images.ts';
+import type { RateLimits } from '../src/rate-limit.ts';
+import { portraitJpeg } from '../src/sample-images.ts';
+
+const OPEN = { max: 1e6, windowMs: 1 };
+/** Limits that never bite, for suites about something else. */
+export const NO_LIMITS: RateLimits = {
+  loginFailuresPerAccountAndIp: OPEN,
+  loginFailuresPerIp: OPEN,
+  loginSlowdownPerAccount: { free: 1e6, baseMs: 0, maxMs: 0, windowMs: 1 },
+  codeRequestsPerEmailAndIp: OPEN,
+  codeRequestsPerIp: OPEN,
+  codeRequestSlowdownPerEmail: { free: 1e6, baseMs: 0, maxMs: 0, windowMs: 1 },
+  codeCheckFailuresPerIp: OPEN,
+  codeTriesPerAccountPerDay: 1e6,
+  passwordFailuresPerUser: OPEN,
+  registrationsPerIp: OPEN,
+};
 
 /** A clock the test moves by hand. */
 export class TestClock {
@@ -23,6 +39,8 @@ export interface Harness {
   apps: Apps;
   clock: TestClock;
   lines: string[];
+  /** The slowdowns requests were told to wait, in ms; the harness does not really wait. */
+  waits: number[];
   close(): Promise<void>;
 }
 
@@ -30,6 +48,7 @@ export interface Harness {
 export async function harness(options: Partial<AppOptions> & { start?: number } = {}): Promise<Harness> {
   const clock = new TestClock(options.start ?? WEDNESDAY);
   const lines: string[] = [];
+  const waits: number[] = [];
   const apps = await buildApps({
     dbPath: ':memory:',
     dev: true,
@@ -37,11 +56,16 @@ export async function harness(options: Partial<AppOptions> & { start?: number } 
     now: clock.now,
     scryptCost: { N: 1024, r: 8, p: 1 },
     log: (l) => lines.push(l),
+    sleep: async (ms) => {
+      waits.push(ms);
+    },
     ...options,
+    // Suites register many employees from the one test address.
+    rateLimits: { registrationsPerIp: { max: 1000, windowMs: HOUR }, ...options.rateLimits },
   });
   await apps.api.ready();
   await apps.web.ready();
-  return { apps, clock, lines, close: () => apps.close() };
+  return { apps, clock, lines, waits, close: () => apps.close() };
 }
 
 export function json(res: LightMyRequestResponse): Record<string, unknown> {
@@ -88,7 +112,10 @@ export async function outbox(h: Harness, email: string): Promise<{ email: string
   return (res.json() as { data: [] }).data;
 }
 
-export const PHOTO = encodeJpeg(portrait(48, 2), 70).toString('base64');
+export const PHOTO = portraitJpeg(1).toString('base64');
+
+/** The start of a PNG file: enough for a checker that must refuse anything but JPEG. */
+export const PNG_SIGNATURE = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
 /** An attendance request as the app builds it. */
 export function submission(h: Harness, overrides: Record<string, unknown> = {}): Record<string, unknown> {

@@ -16,9 +16,9 @@ describe('weekly leaderboards computed from attendance rows', () => {
   const ids: Record<string, string> = {};
 
   function day(who: string, date: string, checkIn: string, checkOut: string | null, zone = 'Asia/Jakarta') {
-    const base = { userId: ids[who] as string, timezone: zone, latitude: -6.2088, longitude: 106.8456, photo: null };
-    submit(h.apps.db, h.apps.ctx.offices, { ...base, at: at(date, checkIn, zone) });
-    if (checkOut) submit(h.apps.db, h.apps.ctx.offices, { ...base, at: at(date, checkOut, zone) });
+    const base = { userId: ids[who] as string, timezone: zone, latitude: -6.2088, longitude: 106.8456, photo: null, duplicateMs: 0 };
+    submit(h.apps.db, h.apps.ctx.offices, { ...base, now: () => at(date, checkIn, zone) });
+    if (checkOut) submit(h.apps.db, h.apps.ctx.offices, { ...base, now: () => at(date, checkOut, zone) });
   }
 
   before(async () => {

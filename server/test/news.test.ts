@@ -73,8 +73,8 @@ describe('website backend: news and CSR feeds', () => {
       const res = await h.apps.web.inject({ method: 'GET', url: u.pathname });
       assert.equal(res.statusCode, 200, url);
       if (u.pathname.startsWith('/static/')) {
-        assert.equal(res.headers['content-type'], 'image/png');
-        assert.deepEqual([...res.rawPayload.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
+        assert.equal(res.headers['content-type'], 'image/jpeg');
+        assert.deepEqual([...res.rawPayload.subarray(0, 3)], [0xff, 0xd8, 0xff]);
       } else {
         assert.match(String(res.headers['content-type']), /text\/html/);
       }

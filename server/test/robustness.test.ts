@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { employee, harness, submission, type Harness } from './helpers.ts';
+import { employee, harness, NO_LIMITS, submission, type Harness } from './helpers.ts';
 import * as records from './records.ts';
 
 // Every member of every request body swapped for values of the wrong kind: the server must
@@ -25,14 +25,7 @@ describe('malformed requests never crash the servers', () => {
   let h: Harness;
   let token: string;
   before(async () => {
-    h = await harness({ rateLimits: {
-      loginFailuresPerAccount: { max: 1e6, windowMs: 1 },
-      loginFailuresPerIp: { max: 1e6, windowMs: 1 },
-      codeRequestsPerEmail: { max: 1e6, windowMs: 1 },
-      codeRequestsPerIp: { max: 1e6, windowMs: 1 },
-      codeCheckFailuresPerIp: { max: 1e6, windowMs: 1 },
-      passwordFailuresPerUser: { max: 1e6, windowMs: 1 },
-    } });
+    h = await harness({ rateLimits: NO_LIMITS });
     token = await employee(h);
   });
   after(() => h.close());

@@ -30,14 +30,14 @@ describe('demo data on a new database', () => {
   });
 
   it('leaves today open for a check-in, whatever zone the device is in', async () => {
-    for (const zone of ['Etc/GMT+12', 'America/Los_Angeles', 'UTC', 'Asia/Jakarta', 'Pacific/Kiritimati']) {
+    for (const zone of ['Etc/GMT+12', 'America/Los_Angeles', 'UTC', 'Asia/Jakarta', 'Asia/Jayapura', 'Pacific/Kiritimati']) {
       const date = localDate(h.clock.t, zone);
       const res = await get(h, `attendances/check-last?date=${date}`, token);
       const r = records.attendanceStatus(json(res)) as { data: { attendanceOnDate: { checkInStatus: boolean } } };
       assert.equal(r.data.attendanceOnDate.checkInStatus, false, zone);
     }
-    const res = await post(h, 'attendances/create', submission(h, { timezone: 'Pacific/Kiritimati' }), token);
-    assert.equal(res.statusCode, 201);
+    const res = await post(h, 'attendances/create', submission(h, { timezone: 'Asia/Jayapura' }), token);
+    assert.equal(res.statusCode, 201, res.body);
   });
 
   it('fills the history with past weeks, including working from home', async () => {
@@ -45,7 +45,7 @@ describe('demo data on a new database', () => {
     assert.ok(list.length >= 12, `${list.length} days`);
     assert.ok(list.some((d) => d.status === 'WFH'));
     assert.ok(list.some((d) => d.status === 'WFO'));
-    assert.ok(list.every((d) => String(d.checkInPhotoUrl).startsWith('http://127.0.0.1:3000/api/v1/attendances/photos/')));
+    assert.ok(list.every((d) => String(d.checkInPhotoUrl).startsWith('http://localhost:80/api/v1/attendances/photos/')));
     const photo = await h.apps.api.inject({ method: 'GET', url: new URL(String(list.at(-1)!.checkInPhotoUrl)).pathname });
     assert.equal(photo.headers['content-type'], 'image/jpeg');
   });

@@ -12,7 +12,7 @@ import { employee, harness, outbox, post } from './helpers.ts';
 const serverDir = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
 describe('dev outbox', () => {
-  it('lists codes newest first, only in dev mode and only from loopback', async (t) => {
+  it('lists codes newest first, only in dev mode, only from loopback, only for a named address', async (t) => {
     const h = await harness();
     t.after(() => h.close());
     await employee(h, 'tia@sorvi.id', '11');
@@ -24,19 +24,30 @@ describe('dev outbox', () => {
     assert.ok(entries.every((e) => e.email === 'tia@sorvi.id' && e.purpose === 'reset' && /^\d{4}$/.test(e.code)));
     assert.deepEqual(await outbox(h, 'TIA@sorvi.id'), entries, 'address match ignores case');
 
-    for (const remoteAddress of ['10.0.0.7', '192.168.1.20', '::ffff:10.1.1.1']) {
-      const res = await h.apps.api.inject({ method: 'GET', url: '/api/v1/dev/outbox', remoteAddress });
-      assert.equal(res.statusCode, 403, remoteAddress);
+    const url = '/api/v1/dev/outbox?email=tia@sorvi.id';
+    const asked: [string, string, string, number][] = [
+      ['a LAN client', '10.0.0.7', '10.0.0.2:3000', 403],
+      ['a LAN client', '192.168.1.20', 'localhost:3000', 403],
+      ['a mapped LAN client', '::ffff:10.1.1.1', '127.0.0.1:3000', 403],
+      ['loopback', '127.0.0.1', '127.0.0.1:3000', 200],
+      ['loopback v6', '::1', '[::1]:3000', 200],
+      ['mapped loopback', '::ffff:127.0.0.1', 'localhost:3000', 200],
+      ['a page whose own name was rebound to loopback', '127.0.0.1', 'evil.example:3000', 403],
+      ['a page on a loopback-looking name', '127.0.0.1', 'localhost.evil.example', 403],
+    ];
+    for (const [label, remoteAddress, host, status] of asked) {
+      const res = await h.apps.api.inject({ method: 'GET', url, remoteAddress, headers: { host } });
+      assert.equal(res.statusCode, status, `${label}: ${remoteAddress} to ${host}`);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
     }
-    for (const remoteAddress of ['127.0.0.1', '::1', '::ffff:127.0.0.1']) {
-      const res = await h.apps.api.inject({ method: 'GET', url: '/api/v1/dev/outbox', remoteAddress });
-      assert.equal(res.statusCode, 200, remoteAddress);
-    }
+    const unnamed = await h.apps.api.inject({ method: 'GET', url: '/api/v1/dev/outbox', headers: { host: '127.0.0.1:3000' } });
+    assert.equal(unnamed.statusCode, 400, 'the whole outbox is never listed');
+    assert.match(String((unnamed.json() as { message: string }).message), /email/);
 
     const prod = await harness({ dev: false });
 
     t.after(() => prod.close());
-    const res = await prod.apps.api.inject({ method: 'GET', url: '/api/v1/dev/outbox' });
+    const res = await prod.apps.api.inject({ method: 'GET', url });
     assert.equal(res.statusCode, 404);
     assert.equal((res.json() as { code: number }).code, 404);
   });
@@ -93,25 +104,66 @@ describe('settings from flags and environment', () => {
         publicWebUrl: undefined,
         demoEmail: 'demo@sorvi.id',
         demoPassword: 'demo123',
+        allowedZones: ['Asia/Jakarta', 'Asia/Makassar', 'Asia/Jayapura'],
+        duplicateCheckOutMs: 10_000,
+        smtpUrl: undefined,
+        mailFrom: undefined,
       },
     );
     assert.equal(defaults.db, resolve(process.cwd(), '.data/app.db'));
 
-    const env = { API_PORT: '4000', DEV_MODE: '1', CORS_ORIGINS: 'http://a.test, http://b.test', DEMO_PASSWORD: 'rahasia9' };
+    const env = {
+      API_PORT: '4000',
+      DEV_MODE: '1',
+      CORS_ORIGINS: 'http://a.test, http://b.test',
+      DEMO_PASSWORD: 'rahasia9',
+      ALLOWED_TIMEZONES: 'Asia/Jakarta, Europe/Berlin',
+      DUPLICATE_INTERVAL_SECONDS: '30',
+      SMTP_URL: 'smtp://mail.test:2525',
+    };
     const fromEnv = readSettings([], env);
     assert.equal(fromEnv.apiPort, 4000);
+    assert.deepEqual(fromEnv.allowedZones, ['Asia/Jakarta', 'Europe/Berlin']);
+    assert.equal(fromEnv.duplicateCheckOutMs, 30_000);
+    assert.equal(fromEnv.smtpUrl, 'smtp://mail.test:2525');
     assert.equal(fromEnv.dev, true);
     assert.deepEqual(fromEnv.corsOrigins, ['http://a.test', 'http://b.test']);
     assert.equal(fromEnv.demoPassword, 'rahasia9');
 
-    const flags = readSettings(['--api-port=0', '--web-port', '0', '--db', ':memory:', '--public-web-url', 'https://web.test/api/v1/'], env);
+    const flags = readSettings(
+      [
+        '--api-port=0',
+        '--web-port',
+        '0',
+        '--db',
+        ':memory:',
+        '--public-web-url',
+        'https://web.test/api/v1/',
+        '--timezones',
+        'Asia/Makassar',
+        '--duplicate-interval',
+        '0',
+      ],
+      env,
+    );
+    assert.deepEqual(flags.allowedZones, ['Asia/Makassar']);
+    assert.equal(flags.duplicateCheckOutMs, 0);
     assert.equal(flags.apiPort, 0);
     assert.equal(flags.webPort, 0);
     assert.equal(flags.db, ':memory:');
     assert.equal(flags.publicWebUrl, 'https://web.test/api/v1/');
   });
 
-  for (const argv of [['--api-port', 'abc'], ['--web-port', '70000'], ['--unknown']]) {
+  const wrong = [
+    ['--api-port', 'abc'],
+    ['--web-port', '70000'],
+    ['--unknown'],
+    ['--timezones', 'Asia/Jakarta,Mars/Olympus'],
+    ['--timezones', ' , '],
+    ['--duplicate-interval', '-1'],
+    ['--duplicate-interval', 'soon'],
+  ];
+  for (const argv of wrong) {
     it(`rejects ${argv.join(' ')}`, () => {
       assert.throws(() => readSettings(argv, {}));
     });

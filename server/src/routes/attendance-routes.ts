@@ -1,7 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-import { requireSession } from '../accounts.ts';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireSession, type Session } from '../accounts.ts';
 import {
   attendanceJson,
+  classify,
+  type SubmitResult,
   historyJson,
   historyFrom,
   latestRow,
@@ -13,13 +15,26 @@ import {
 import { photoUrl, type AppContext } from '../context.ts';
 import { badRequest, HttpError, send } from '../http.ts';
 import { currentWeek, lateBoard, workHoursBoard } from '../leaderboard.ts';
-import { decodeBase64Strict, examineJpeg, PHOTO_TYPES, PhotoStore } from '../photos.ts';
+import { decodeBase64Strict, examineJpeg, PHOTO_TYPES, PhotoStore, StorageFullError } from '../photos.ts';
+import type { Release } from '../rate-limit.ts';
 import { addDays, isValidTimeZone, localDate, parseClientInstant, parseDateOnly } from '../time.ts';
 import { numberIn, objectBody, optionalText, queryText, text, type Body } from '../validation.ts';
 
 /** Room for the base64 text of the largest photo plus the other members. */
 export function submissionBodyLimit(maxPhotoBytes: number): number {
   return Math.ceil(maxPhotoBytes / 3) * 4 + 64 * 1024;
+}
+
+/** Bodies above this are "large": only a few of them are read at once. */
+const LARGE_BODY = 64 * 1024;
+
+async function savePhoto(ctx: AppContext, photo: Buffer): Promise<string> {
+  try {
+    return await ctx.photos.save(photo, 'jpg');
+  } catch (err) {
+    if (err instanceof StorageFullError) throw new HttpError(507, 'Penyimpanan server penuh, foto belum bisa disimpan. Coba lagi nanti.');
+    throw err;
+  }
 }
 
 function readPhoto(body: Body, maxBytes: number): Buffer {
@@ -40,7 +55,7 @@ function readPhoto(body: Body, maxBytes: number): Buffer {
 export function attendanceRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const flag = { config: { envelope: 'flag' as const } };
-  const url = (name: string | null) => photoUrl(ctx, name);
+  const url = (request: FastifyRequest) => (name: string | null) => photoUrl(ctx, request, name);
 
   app.get('/attendances/check-last', flag, async (request, reply) => {
     const { user } = requireSession(db, request, ctx.now());
@@ -51,11 +66,37 @@ export function attendanceRoutes(app: FastifyInstance, ctx: AppContext): void {
     return send(reply, 200, `Status presensi tanggal ${date}`, data);
   });
 
+  // The bearer is checked before the body is read, and only a few large bodies are read at once,
+  // so a flood of big anonymous bodies costs neither memory nor the wait of small requests.
+  const sessions = new WeakMap<FastifyRequest, Session>();
+  const gates = new WeakMap<FastifyRequest, Release>();
+  const leaveGate = (request: FastifyRequest) => gates.get(request)?.();
+
   app.post(
     '/attendances/create',
-    { ...flag, bodyLimit: submissionBodyLimit(ctx.maxPhotoBytes) },
+    {
+      ...flag,
+      bodyLimit: submissionBodyLimit(ctx.maxPhotoBytes),
+      onRequest: async (request, reply) => {
+        try {
+          sessions.set(request, requireSession(db, request, ctx.now()));
+        } catch (err) {
+          // The body stays unread; closing the connection saves receiving it at all.
+          reply.header('connection', 'close');
+          throw err;
+        }
+      },
+      preParsing: async (request, _reply, payload) => {
+        const length = Number(request.headers['content-length']);
+        if (!(length <= LARGE_BODY)) gates.set(request, await ctx.largeBodies.enter());
+        return payload;
+      },
+      preValidation: async (request) => leaveGate(request),
+      onResponse: async (request) => leaveGate(request),
+      onRequestAbort: async (request) => leaveGate(request),
+    },
     async (request, reply) => {
-      const { user } = requireSession(db, request, ctx.now());
+      const { user } = sessions.get(request) ?? requireSession(db, request, ctx.now());
       const body = objectBody(request.body);
       const dateText = text(body, 'date', { max: 40 });
       if (parseClientInstant(dateText) === null) {
@@ -63,23 +104,41 @@ export function attendanceRoutes(app: FastifyInstance, ctx: AppContext): void {
       }
       const timezone = text(body, 'timezone', { max: 64 });
       if (!isValidTimeZone(timezone)) throw badRequest(`Field "timezone" bukan nama zona waktu IANA yang dikenal: "${timezone}"`);
+      // The zone decides the day and the lateness, so only the company's zones count.
+      if (!ctx.allowedZones.includes(timezone)) {
+        throw badRequest(`Zona waktu "${timezone}" tidak diterima. Zona yang diterima: ${ctx.allowedZones.join(', ')}`);
+      }
       const latitude = numberIn(body, 'latitude', -90, 90);
       const longitude = numberIn(body, 'longitude', -180, 180);
       optionalText(body, 'deviceInfo', 500);
       const photo = readPhoto(body, ctx.maxPhotoBytes);
 
-      // The server's clock decides the moment; the device's own date is only checked for shape.
-      const at = ctx.now();
-      const today = rowOn(db, user.id, localDate(at, timezone));
-      if (today?.check_out_time != null) throw new HttpError(409, submissionMessage({ kind: 'complete', row: today }));
-
-      const name = await ctx.photos.save(photo, 'jpg');
-      const result = submit(db, ctx.offices, { userId: user.id, at, timezone, latitude, longitude, photo: name });
-      if (result.kind === 'complete') {
-        await ctx.photos.remove(name);
-        throw new HttpError(409, submissionMessage(result));
-      }
-      return send(reply, 201, submissionMessage(result), attendanceJson(result.row, url));
+      const result = await ctx.submissions.run(user.id, async () => {
+        // Refused before anything is written: at most one check-in and one check-out photo a day.
+        const seen = classify(db, user.id, ctx.now(), timezone, ctx.duplicateCheckOutMs);
+        if (seen.kind === 'complete' || seen.kind === 'duplicate') return seen;
+        const name = await savePhoto(ctx, photo);
+        let done: SubmitResult;
+        try {
+          // The server's clock decides the moment, read inside the transaction; the device's date is only checked for shape.
+          done = submit(db, ctx.offices, {
+            userId: user.id,
+            now: ctx.now,
+            timezone,
+            latitude,
+            longitude,
+            photo: name,
+            duplicateMs: ctx.duplicateCheckOutMs,
+          });
+        } catch (err) {
+          await ctx.photos.remove(name);
+          throw err;
+        }
+        if (done.kind === 'complete' || done.kind === 'duplicate') await ctx.photos.remove(name);
+        return done;
+      });
+      if (result.kind === 'complete' || result.kind === 'duplicate') throw new HttpError(409, submissionMessage(result));
+      return send(reply, 201, submissionMessage(result), attendanceJson(result.row, url(request)));
     },
   );
 
@@ -88,7 +147,7 @@ export function attendanceRoutes(app: FastifyInstance, ctx: AppContext): void {
     // Thirty calendar days including today, counted in the zone the employee last checked in from.
     const zone = latestRow(db, user.id)?.timezone ?? ctx.companyTimezone;
     const rows = historyFrom(db, user.id, addDays(localDate(ctx.now(), zone), -29));
-    return send(reply, 200, 'Riwayat presensi 30 hari terakhir', rows.map((r) => historyJson(r, url)));
+    return send(reply, 200, 'Riwayat presensi 30 hari terakhir', rows.map((r) => historyJson(r, url(request))));
   });
 
   // Photo links are unguessable random names, so the app's image views can load them without a header.
