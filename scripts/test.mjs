@@ -7,6 +7,8 @@ import { ensureDependencies, ROOT } from './deps.mjs';
 import { exportApp, LOCAL_BUILD } from './export.mjs';
 
 const started = Date.now();
+// What Prettier keeps in shape (the same list as `npm run format`).
+const FORMATTED = ['src', 'e2e', 'scripts', 'bench', 'server/src', 'server/test'];
 const results = [];
 
 function step(name, fn) {
@@ -31,6 +33,8 @@ ensureDependencies();
 
 step('typecheck (app)', () => run('npx', ['tsc', '--noEmit', '-p', '.']));
 step('lint', () => run('npx', ['eslint', '.', '--max-warnings=0']));
+step('formatting', () => run('npx', ['prettier', '--check', ...FORMATTED]));
+step('dead code', () => run('npx', ['knip']));
 step('unit and component tests', () => run('npx', ['jest', '--ci']));
 step('typecheck (servers)', () => run('npm', ['run', 'typecheck'], { cwd: path.join(ROOT, 'server') }));
 step('server tests', () => run('npm', ['test'], { cwd: path.join(ROOT, 'server') }));

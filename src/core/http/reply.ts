@@ -6,7 +6,3 @@ export interface Reply<T = unknown> {
   bodyText: string;
   body: T | undefined;
 }
-
-export function isOk(reply: Reply): boolean {
-  return reply.statusCode !== undefined && reply.statusCode >= 200 && reply.statusCode < 300;
-}

@@ -22,22 +22,6 @@ export const FACILITY_HIGHLIGHT_SYMBOLS = [
 ] as const;
 export type FacilityHighlightSymbol = (typeof FACILITY_HIGHLIGHT_SYMBOLS)[number];
 
-export const FACILITY_SYMBOLS = [
-  'facility',
-  'wifi',
-  'service',
-  'kids',
-  'restaurant',
-  'door-open',
-  'activity',
-  'transportation',
-  'access',
-  'handicap',
-  'language',
-  'clean',
-] as const;
-export type FacilitySymbol = (typeof FACILITY_SYMBOLS)[number];
-
 export const NEARBY_PLACE_TYPES = [
   'hospital',
   'market',
