@@ -38,6 +38,20 @@ function DelayedFocus({ latest }: { latest: { current: LatLng } }) {
   return null;
 }
 
+/** What a screen reader says for the map box, which the keyboard reaches to pan it. */
+const MAP_NAME = 'Peta posisi kamu saat ini';
+
+/** Leaflet makes its box a keyboard stop with no role or name: it gets both here. */
+function MapName() {
+  const map = useMap();
+  useEffect(() => {
+    const box = map.getContainer();
+    box.setAttribute('role', 'region');
+    box.setAttribute('aria-label', MAP_NAME);
+  }, [map]);
+  return null;
+}
+
 export function LeafletMap({ latitude, longitude }: DashboardMapProps) {
   const latest = useRef<LatLng>({ latitude, longitude });
   useEffect(() => {
@@ -64,6 +78,7 @@ export function LeafletMap({ latitude, longitude }: DashboardMapProps) {
       />
       <Marker position={[here.latitude, here.longitude]} icon={HERE} interactive={false} keyboard={false} />
       <DelayedFocus latest={latest} />
+      <MapName />
     </MapContainer>
   );
 }

@@ -66,6 +66,7 @@ function NativeMap({ latitude, longitude, mapStyle, style }: DashboardMapProps) 
     <MapView
       ref={map}
       testID="dashboard-map"
+      accessibilityLabel="Peta posisi kamu saat ini"
       style={[styles.map, style]}
       // The style applies with Google's maps only; iOS keeps Apple's.
       provider={Platform.OS === 'android' ? PROVIDER_GOOGLE : PROVIDER_DEFAULT}

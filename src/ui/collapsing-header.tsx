@@ -1,10 +1,30 @@
-import { useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PullToRefresh } from './pull-to-refresh';
 
 export const TOOLBAR_HEIGHT = 56;
+/** The room above and below a card at the bottom of the expanding part. */
+const CARD_ROOM = 24;
+
+/**
+ * The expanded height for a header whose expanding part ends in a card: `base`, or more when
+ * the card grows (large system text), so that it never slides under the toolbar. Returns the
+ * height and the card's onLayout.
+ */
+export function useExpandedHeight(base: number): [number, (event: LayoutChangeEvent) => void] {
+  const [card, setCard] = useState(0);
+  const onLayout = useCallback((event: LayoutChangeEvent) => setCard(event.nativeEvent.layout.height), []);
+  return [Math.max(base, TOOLBAR_HEIGHT + card + CARD_ROOM), onLayout];
+}
 
 export interface CollapsingHeaderPageProps {
   /** Height of the header when fully expanded (without the status bar). */
@@ -19,6 +39,11 @@ export interface CollapsingHeaderPageProps {
   onRefresh?: () => void;
   children?: ReactNode;
   testID?: string;
+  /**
+   * Names the scrolling content and makes it a keyboard stop, for content with nothing
+   * focusable in it (a ranking) that the keyboard could otherwise not scroll.
+   */
+  scrollLabel?: string;
 }
 
 /** A page whose header collapses to a pinned toolbar as the content scrolls. */
@@ -58,6 +83,9 @@ export function CollapsingHeaderPage(props: CollapsingHeaderPageProps) {
               useNativeDriver: Platform.OS !== 'web',
             })}
             refreshControl={refreshControl}
+            focusable={props.scrollLabel !== undefined}
+            role={props.scrollLabel !== undefined ? 'region' : undefined}
+            aria-label={props.scrollLabel}
           >
             {props.children}
           </Animated.ScrollView>

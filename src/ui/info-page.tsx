@@ -19,7 +19,7 @@ export const RIGHTS_NOTICE = `© 2025 ${COMPANY.name}. Seluruh hak cipta dilindu
 export function InfoPage({ children, testID }: { children: ReactNode; testID?: string }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={styles.screen} testID={testID}>
+    <View style={styles.screen} testID={testID} role="main">
       <TopBar leading="back" />
       <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom }]}>
         <View style={styles.column}>{children}</View>
@@ -47,7 +47,12 @@ interface TextProps {
 /** A bold line of an information page. */
 export function InfoBold({ children, size, style, testID }: TextProps) {
   return (
-    <Text testID={testID} accessibilityRole={size >= 20 ? 'header' : undefined} style={[textStyles.bold({ size }), styles.text, style]}>
+    <Text
+      testID={testID}
+      role={size >= 20 ? 'heading' : undefined}
+      aria-level={size >= 20 ? 1 : undefined}
+      style={[textStyles.bold({ size }), styles.text, style]}
+    >
       {children}
     </Text>
   );
@@ -56,7 +61,10 @@ export function InfoBold({ children, size, style, testID }: TextProps) {
 /** A regular paragraph or line of an information page. */
 export function InfoText({ children, size, style, testID }: TextProps) {
   return (
-    <Text testID={testID} style={[textStyles.primary({ size }), styles.text, { lineHeight: size * 1.5 }, style]}>
+    <Text
+      testID={testID}
+      style={[textStyles.primary({ size }), styles.text, { lineHeight: size * 1.5 }, style]}
+    >
       {children}
     </Text>
   );

@@ -17,6 +17,14 @@ const BACKGROUND: Record<NoticeKind, string> = {
   warning: c.warning,
 };
 
+/** The message and the close button: white reaches 4.5:1 on the red only. */
+const FOREGROUND: Record<NoticeKind, string> = {
+  success: c.onNotice,
+  error: c.onError,
+  info: c.onNotice,
+  warning: c.onNotice,
+};
+
 function LeadingIcon({ kind }: { kind: NoticeKind }) {
   if (kind === 'error') {
     return (
@@ -41,11 +49,14 @@ export function NoticeBar({ notice, onClose }: { notice: Notice; onClose: () => 
       style={[styles.bar, { backgroundColor: BACKGROUND[notice.kind] }]}
     >
       <LeadingIcon kind={notice.kind} />
-      <Text testID="notice-text" style={[textStyles.primary({ color: '#fff', size }), styles.message]}>
+      <Text
+        testID="notice-text"
+        style={[textStyles.primary({ color: FOREGROUND[notice.kind], size }), styles.message]}
+      >
         {notice.message}
       </Text>
       <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose} hitSlop={8}>
-        <Ionicons name="close" size={20} color="#fff" />
+        <Ionicons name="close" size={20} color={FOREGROUND[notice.kind]} />
       </Pressable>
     </View>
   );

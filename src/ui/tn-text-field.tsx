@@ -1,7 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import {
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -23,12 +21,15 @@ export interface TNTextFieldProps {
   /** A validated field, or a bare controller for fields without rules. */
   field: FormField | TextFieldController;
   focusNode?: FocusNode;
-  /** Obscured with "•" while true; shows the eye button when `onToggleObscure` is given. */
+  /** Obscured with "•" while true. */
   obscure?: boolean;
-  onToggleObscure?: () => void;
+  /** Drawn at the end of the box, after the input (the password eye). */
+  trailing?: ReactNode;
   keyboardType?: KeyboardTypeOptions;
   returnKeyType?: ReturnKeyTypeOptions;
   autoComplete?: TextInputProps['autoComplete'];
+  /** What iOS may fill in (its password manager reads this, not `autoComplete`). */
+  textContentType?: TextInputProps['textContentType'];
   radius?: number;
   testID?: string;
   onSubmitEditing?: () => void;
@@ -44,12 +45,13 @@ function isFormField(field: FormField | TextFieldController): field is FormField
 
 /** A filled, outlined text field with its label above and its message below. */
 export function TNTextField(props: TNTextFieldProps) {
-  const { field, focusNode, obscure, onToggleObscure, radius = 8, testID, editable = true } = props;
+  const { field, focusNode, obscure, trailing, radius = 8, testID, editable = true } = props;
   const controller = isFormField(field) ? field.controller : field;
   const text = useRx(controller.text);
   const error = useRx(isFormField(field) ? field.error : NO_ERROR);
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
+  const errorId = `${useId()}-error`;
 
   useEffect(() => {
     focusNode?.attach(input.current);
@@ -77,6 +79,12 @@ export function TNTextField(props: TNTextFieldProps) {
           keyboardType={props.keyboardType ?? 'default'}
           returnKeyType={props.returnKeyType ?? 'done'}
           autoComplete={props.autoComplete}
+          textContentType={props.textContentType}
+          // The message under the field belongs to it: the browser reads it as the field's
+          // description, VoiceOver and TalkBack as its hint.
+          aria-describedby={error ? errorId : undefined}
+          aria-invalid={error ? true : undefined}
+          accessibilityHint={error || undefined}
           autoCapitalize={props.autoCapitalize ?? 'none'}
           editable={editable}
           // react-native-web makes the input read-only for any aria-readonly, false included.
@@ -84,7 +92,10 @@ export function TNTextField(props: TNTextFieldProps) {
           autoCorrect={false}
           cursorColor={c.cursor}
           selectionColor={c.primary}
-          style={[textStyles.primary({ size: 14, color: editable ? undefined : '#757575' }), styles.input]}
+          style={[
+            textStyles.primary({ size: 14, color: editable ? undefined : c.readOnlyText }),
+            styles.input,
+          ]}
           onFocus={() => {
             setFocused(true);
             if (focusNode) focusNode.hasFocus.value = true;
@@ -99,21 +110,11 @@ export function TNTextField(props: TNTextFieldProps) {
           }}
           onSubmitEditing={props.onSubmitEditing}
         />
-        {onToggleObscure ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={obscure ? 'Tampilkan password' : 'Sembunyikan password'}
-            testID={testID ? `${testID}-toggle` : undefined}
-            onPress={onToggleObscure}
-            hitSlop={8}
-            style={styles.eye}
-          >
-            <Ionicons name={obscure ? 'eye-outline' : 'eye-off-outline'} size={20} color="#757575" />
-          </Pressable>
-        ) : null}
+        {trailing}
       </View>
       {error ? (
         <Text
+          nativeID={errorId}
           style={[textStyles.primary({ size: 12, color: c.error }), styles.error]}
           accessibilityRole="alert"
         >
@@ -140,8 +141,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   input: { flex: 1, paddingVertical: 12, outlineStyle: 'none' } as object,
-  // A 40-point target around the 20-point icon, without moving it.
-  eye: { padding: 10, marginVertical: -10, marginRight: -10, marginLeft: -2 },
-  readOnly: { backgroundColor: '#EEEEEE' },
+  readOnly: { backgroundColor: c.readOnlyField },
   error: { marginTop: 4 },
 });

@@ -19,7 +19,14 @@ export interface TopBarProps {
 }
 
 /** The white app bar with its leading icon in the primary colour. */
-export function TopBar({ leading = 'back', title, onLeading, trailing, centerTitle, iconColor }: TopBarProps) {
+export function TopBar({
+  leading = 'back',
+  title,
+  onLeading,
+  trailing,
+  centerTitle,
+  iconColor,
+}: TopBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -41,9 +48,12 @@ export function TopBar({ leading = 'back', title, onLeading, trailing, centerTit
           />
         </Pressable>
       )}
+      {/* The screen's title is its first-level heading; a bar without one has none. */}
       <Text
         style={[textStyles.bold({ size: 18 }), styles.title, centerTitle && styles.centered]}
         numberOfLines={1}
+        role={title ? 'heading' : undefined}
+        aria-level={title ? 1 : undefined}
       >
         {title ?? ''}
       </Text>
@@ -53,7 +63,13 @@ export function TopBar({ leading = 'back', title, onLeading, trailing, centerTit
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
+  bar: {
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 8,
+  },
   icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginLeft: 8 },
   centered: { marginLeft: 0, textAlign: 'center' },

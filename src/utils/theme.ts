@@ -45,6 +45,13 @@ const colors = {
   success: '#12B82E',
   info: '#2995FB',
   warning: '#F7AD00',
+  /** Text on the success, info and warning notices (white does not reach 4.5:1 on them). */
+  onNotice: '#0C0C0C',
+  /** The labels of the tabs that are not selected. */
+  unselected: '#6B7177',
+  /** The text of a read-only field, on its grey box. */
+  readOnlyText: '#616161',
+  readOnlyField: '#EEEEEE',
 } as const;
 
 export type AppColors = typeof colors;

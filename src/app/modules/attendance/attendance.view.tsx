@@ -1,6 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Image, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { useRx } from '../../../core/rx';
 import { useController } from '../../../core/use-controller';
@@ -50,7 +59,10 @@ export interface HistoryListProps {
   onRefresh: () => void;
 }
 
-/** Fixed row height, so the list can place rows it has not drawn. */
+/**
+ * The row height at the normal text size, so the list can place rows it has not drawn; with
+ * larger system text the rows grow and the list measures them instead.
+ */
 export const ENTRY_HEIGHT = 77;
 
 const keyOf = (day: AttendanceHistory, index: number) => `${day.date ?? ''}#${index}`;
@@ -63,6 +75,7 @@ const renderDay: ListRenderItem<AttendanceHistory> = ({ item }) => <HistoryEntry
 
 /** Only the rows on screen (and a little around) are drawn, so a year of days stays smooth. */
 export function HistoryList({ days, loading, onRefresh }: HistoryListProps) {
+  const { fontScale } = useWindowDimensions();
   return (
     <PullToRefresh onRefresh={onRefresh}>
       {(refreshControl) => (
@@ -71,7 +84,7 @@ export function HistoryList({ days, loading, onRefresh }: HistoryListProps) {
           data={loading ? EMPTY : days}
           keyExtractor={keyOf}
           renderItem={renderDay}
-          getItemLayout={layoutOf}
+          getItemLayout={fontScale > 1 ? undefined : layoutOf}
           initialNumToRender={12}
           maxToRenderPerBatch={12}
           windowSize={7}
@@ -80,6 +93,10 @@ export function HistoryList({ days, loading, onRefresh }: HistoryListProps) {
           alwaysBounceVertical
           contentContainerStyle={styles.content}
           refreshControl={refreshControl}
+          // The rows hold nothing focusable: the list itself is the keyboard's way to scroll.
+          focusable
+          role="region"
+          aria-label="Riwayat Presensi"
         />
       )}
     </PullToRefresh>
@@ -142,7 +159,7 @@ function Avatar({ uri }: { uri: string | undefined }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   content: { flexGrow: 1, paddingBottom: 16 },
-  entry: { height: ENTRY_HEIGHT, justifyContent: 'center' },
+  entry: { minHeight: ENTRY_HEIGHT, justifyContent: 'center' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
   avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#EEF2F6' },
   fallback: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#E6F1FC' },

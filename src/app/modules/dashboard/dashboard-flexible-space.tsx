@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { DashboardMap } from '../../../platform/map-view';
 import { AttendanceButton } from './attendance-button';
@@ -14,14 +14,21 @@ export interface DashboardFlexibleSpaceProps {
   canCheckOut: boolean;
   busy: boolean;
   onAttendance: () => void;
+  /** The card's size, for a header that grows with it. */
+  onCardLayout?: (event: LayoutChangeEvent) => void;
 }
 
 /** The header's expanding part: the picture, and the card with the map and the button. */
 export function DashboardFlexibleSpace(props: DashboardFlexibleSpaceProps) {
   return (
     <View style={styles.fill}>
-      <Image source={BACKGROUND} style={styles.background} resizeMode="cover" accessibilityIgnoresInvertColors />
-      <View style={styles.card} testID="dashboard-card">
+      <Image
+        source={BACKGROUND}
+        style={styles.background}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.card} testID="dashboard-card" onLayout={props.onCardLayout}>
         {maps(props)}
         <View style={styles.action}>
           <AttendanceButton

@@ -24,10 +24,10 @@ export function ForgotPasswordView() {
   };
 
   return (
-    <View style={styles.page} testID="forgot-password-view">
+    <View style={styles.page} testID="forgot-password-view" role="main">
       <TopBar leading="back" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        <Text style={textStyles.bold({ size: 20 })} accessibilityRole="header">
+        <Text style={textStyles.bold({ size: 20 })} role="heading" aria-level={1}>
           Lupa Password
         </Text>
         <Text style={[textStyles.primary({ size: 14 }), styles.lead]}>
@@ -40,6 +40,7 @@ export function ForgotPasswordView() {
           focusNode={controller.emailFocusNode}
           keyboardType="default"
           autoComplete="email"
+          textContentType="emailAddress"
           radius={10}
           testID="forgot-email"
         />

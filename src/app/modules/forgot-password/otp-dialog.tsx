@@ -30,7 +30,7 @@ export function OTPDialog({ onDismiss }: { onDismiss: () => void }) {
         </Pressable>
       }
     >
-      <Text style={[textStyles.bold({ size: 18 }), styles.center]} accessibilityRole="header">
+      <Text style={[textStyles.bold({ size: 18 }), styles.center]} role="heading" aria-level={2}>
         Verifikasi Akun
       </Text>
       <Text style={[textStyles.primary({ size: 14 }), styles.center, styles.text]}>

@@ -25,7 +25,7 @@ import { LeaderboardView } from '../leaderboard/leaderboard.view';
 import { HomeController } from './home.controller';
 
 const ICON_SIZE = 26;
-const UNSELECTED = '#9AA0A6';
+const c = AppThemeData.lightTheme.colors;
 
 export interface HomeTab {
   label: string;
@@ -51,7 +51,9 @@ export function HomeView() {
   return (
     <View style={styles.page} testID="home-view">
       {/* Only the selected tab is built; one that is selected again is built anew. */}
-      <View style={styles.body}>{Page ? <Page key={index} /> : null}</View>
+      <View style={styles.body} role="main">
+        {Page ? <Page key={index} /> : null}
+      </View>
       <HomeTabBar tabs={HOME_TABS} selected={index} onSelect={(i) => controller.onTabTapped(i)} />
     </View>
   );
@@ -70,41 +72,44 @@ export function HomeTabBar({ tabs, selected, onSelect }: HomeTabBarProps) {
   return (
     <View
       style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}
-      accessibilityRole="tablist"
+      role="navigation"
       onLayout={onLayout}
     >
-      {tabs.map((tab, i) => {
-        const current = i === selected;
-        const Icon = current ? tab.selectedIcon : tab.icon;
-        return (
-          <Pressable
-            key={tab.label}
-            testID={`home-tab-${i}`}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            accessibilityState={{ selected: current }}
-            onPress={() => onSelect(i)}
-            style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-          >
-            <Icon width={ICON_SIZE} height={ICON_SIZE} />
-            <Text
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              minimumFontScale={0.85}
-              style={[
-                textStyles.primary({
-                  size: 12,
-                  weight: current ? 600 : 400,
-                  color: current ? AppThemeData.lightTheme.colors.primary : UNSELECTED,
-                }),
-                styles.label,
-              ]}
+      <View style={styles.tabs} role="tablist">
+        {tabs.map((tab, i) => {
+          const current = i === selected;
+          const Icon = current ? tab.selectedIcon : tab.icon;
+          return (
+            <Pressable
+              key={tab.label}
+              testID={`home-tab-${i}`}
+              // role and aria-selected reach Android, iOS and the browser alike.
+              role="tab"
+              aria-label={tab.label}
+              aria-selected={current}
+              onPress={() => onSelect(i)}
+              style={({ pressed }) => [styles.item, pressed && styles.pressed]}
             >
-              {tab.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+              <Icon width={ICON_SIZE} height={ICON_SIZE} />
+              <Text
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                minimumFontScale={0.85}
+                style={[
+                  textStyles.primary({
+                    size: 12,
+                    weight: current ? 600 : 400,
+                    color: current ? c.primary : c.unselected,
+                  }),
+                  styles.label,
+                ]}
+              >
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -113,7 +118,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   body: { flex: 1 },
   bar: {
-    flexDirection: 'row',
     backgroundColor: '#fff',
     paddingTop: 8,
     shadowColor: '#000',
@@ -122,6 +126,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
+  tabs: { flexDirection: 'row' },
   // Widths follow the labels, so "Keterlambatan" fits a small phone whole.
   item: {
     flexGrow: 1,

@@ -38,7 +38,7 @@ export function NewsArticle({ header, thumbnail, detail }: NewsArticleProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page} testID="news-detail-page">
+    <View style={styles.page} testID="news-detail-page" role="main">
       <TopBar title={header} centerTitle />
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + PADDING }}>
         {thumbnail !== '' ? <ArticlePicture key={thumbnail} uri={thumbnail} width={width} /> : null}

@@ -13,7 +13,7 @@ const c = AppThemeData.lightTheme.colors;
 
 function NotificationEntry({ notification }: { notification: Notification }) {
   return (
-    <View style={styles.entry} testID="notification-entry" accessible accessibilityLabel={notification.title}>
+    <View style={styles.entry} testID="notification-entry">
       <View style={styles.badge}>
         <Union width={20} height={20} />
       </View>
@@ -28,7 +28,16 @@ function NotificationEntry({ notification }: { notification: Notification }) {
         </View>
         <View style={styles.line}>
           <Text style={[textStyles.secondary({ size: 14 }), styles.grow]}>{notification.description}</Text>
-          {notification.isRead ? null : <View style={styles.unread} accessibilityLabel="Belum dibaca" />}
+          {/* A green dot; told as a picture with its own name. */}
+          {notification.isRead ? null : (
+            <View
+              style={styles.unread}
+              accessible
+              role="img"
+              aria-label="Belum dibaca"
+              testID="notification-unread"
+            />
+          )}
         </View>
       </View>
     </View>
@@ -39,7 +48,7 @@ function NotificationEntry({ notification }: { notification: Notification }) {
 export function NotificationList({ notifications }: { notifications: readonly Notification[] }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page} testID="notification-page">
+    <View style={styles.page} testID="notification-page" role="main">
       <TopBar />
       {/* Scrolls (bounces) even with a single entry; the header row stays pinned. */}
       <ScrollView
@@ -48,7 +57,7 @@ export function NotificationList({ notifications }: { notifications: readonly No
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 16 }]}
       >
         <View style={styles.header}>
-          <Text style={textStyles.bold({ size: 20 })} accessibilityRole="header">
+          <Text style={textStyles.bold({ size: 20 })} role="heading" aria-level={1}>
             Notification
           </Text>
           {/* Nothing is stored to delete; the button is there for the layout. */}
@@ -80,7 +89,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   content: { flexGrow: 1 },
   header: {
-    height: 56,
+    minHeight: 56,
     paddingHorizontal: 16,
     flexDirection: 'row',
     alignItems: 'center',

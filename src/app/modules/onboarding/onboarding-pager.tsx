@@ -89,8 +89,13 @@ export function OnboardingPager({ pages, pageController, pictureWidth, bottomIns
               importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
               aria-hidden={hidden}
             >
-              <Picture width={imageWidth} height={imageHeight} accessibilityRole="image" />
-              <Text style={[textStyles.bold({ size: 18 }), styles.title]}>{page.title}</Text>
+              {/* Decoration: the title and the text below say what the page is about. */}
+              <View aria-hidden>
+                <Picture width={imageWidth} height={imageHeight} />
+              </View>
+              <Text style={[textStyles.bold({ size: 18 }), styles.title]} role="heading" aria-level={1}>
+                {page.title}
+              </Text>
               <Text style={[textStyles.secondary({ size: 14 }), styles.text]}>{page.text}</Text>
             </View>
           );

@@ -17,7 +17,11 @@ const SEGMENT_WIDTH = 48;
 const SEGMENT_HEIGHT = 5;
 
 /** One segment per item, each filling in turn and moving the pager on when full. */
-export function RectangleIndicator<T>({ items, pageController, frames = displayFrames }: RectangleIndicatorProps<T>) {
+export function RectangleIndicator<T>({
+  items,
+  pageController,
+  frames = displayFrames,
+}: RectangleIndicatorProps<T>) {
   const [state] = useState(() => new RectangleIndicatorState(items.length, pageController, frames));
   useRx(state.revision);
   useEffect(() => {
@@ -51,8 +55,9 @@ function Segment({ index, count, value, onPress }: SegmentProps) {
   return (
     <Pressable
       testID={`onboarding-segment-${index + 1}`}
-      accessibilityRole="button"
-      accessibilityLabel={`Halaman ${index + 1} dari ${count}`}
+      // How far the page's time has run: a progress bar, which a tap also moves to its page.
+      role="progressbar"
+      aria-label={`Halaman ${index + 1} dari ${count}`}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}

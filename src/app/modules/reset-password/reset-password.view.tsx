@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRx } from '../../../core/rx';
 import { useController } from '../../../core/use-controller';
 import { PrimaryButton } from '../../../ui/buttons';
-import { TNTextField } from '../../../ui/tn-text-field';
+import { PasswordField } from '../../../ui/password-field';
 import { TopBar } from '../../../ui/top-bar';
 import { textStyles } from '../../../utils/theme';
 import { ResetPasswordController } from './reset-password.controller';
@@ -12,36 +12,34 @@ import { SuccessResetPassword } from './success-reset-password';
 /** "Reset Password": the new password, twice. */
 export function ResetPasswordView() {
   const controller = useController(ResetPasswordController);
-  const newHidden = useRx(controller.isNewPasswordHidden);
-  const confirmHidden = useRx(controller.isConfirmPasswordHidden);
   const success = useRx(controller.isSuccessShown);
   return (
-    <View style={styles.page} testID="reset-password-view">
+    <View style={styles.page} testID="reset-password-view" role="main">
       <TopBar leading="back" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        <Text style={textStyles.bold({ size: 20 })} accessibilityRole="header">
+        <Text style={textStyles.bold({ size: 20 })} role="heading" aria-level={1}>
           Reset Password
         </Text>
         <Text style={[textStyles.primary({ size: 14 }), styles.lead]}>
           Gunakan password baru kamu yang berbeda dengan password yang lain.
         </Text>
-        <TNTextField
+        <PasswordField
           label="Password Baru"
           hint=" Masukkan Password Baru"
           field={controller.newPasswordField}
-          obscure={newHidden}
-          onToggleObscure={() => controller.toggleNewPasswordVisibility()}
-          autoComplete="new-password"
+          hidden={controller.isNewPasswordHidden}
+          onToggle={() => controller.toggleNewPasswordVisibility()}
+          purpose="new"
           radius={10}
           testID="reset-password-new"
         />
-        <TNTextField
+        <PasswordField
           label="Konfirmasi Password Baru"
           hint=" Masukkan Ulang Password Baru"
           field={controller.repeatPasswordField}
-          obscure={confirmHidden}
-          onToggleObscure={() => controller.toggleConfirmPasswordVisibility()}
-          autoComplete="new-password"
+          hidden={controller.isConfirmPasswordHidden}
+          onToggle={() => controller.toggleConfirmPasswordVisibility()}
+          purpose="new"
           radius={10}
           testID="reset-password-repeat"
         />

@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import SuccessPicture from '../../../../assets/success-reset-password.svg';
 import { Nav } from '../../../core/nav';
@@ -10,9 +10,16 @@ import { Routes } from '../../routes/routes';
 /** The end of a recovery: on to the sign-in screen with the new password. */
 export function SuccessResetPassword({ onDismiss }: { onDismiss: () => void }) {
   return (
-    <DialogOverlay onDismiss={onDismiss} testID="reset-success-dialog" accessibilityLabel="Reset Password Berhasil">
-      <SuccessPicture height={120} width={160} accessibilityRole="image" />
-      <Text style={[textStyles.bold({ size: 18 }), styles.center]} accessibilityRole="header">
+    <DialogOverlay
+      onDismiss={onDismiss}
+      testID="reset-success-dialog"
+      accessibilityLabel="Reset Password Berhasil"
+    >
+      {/* Decoration: the heading below says what happened. */}
+      <View aria-hidden>
+        <SuccessPicture height={120} width={160} />
+      </View>
+      <Text style={[textStyles.bold({ size: 18 }), styles.center]} role="heading" aria-level={2}>
         Reset Password Berhasil
       </Text>
       <Text style={[textStyles.primary({ size: 14 }), styles.center, styles.text]}>

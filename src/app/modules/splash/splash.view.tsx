@@ -2,7 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 export function SplashView() {
   return (
-    <View style={styles.page} testID="splash-view">
+    <View style={styles.page} testID="splash-view" role="main">
       <Image
         source={require('../../../../assets/splash-logo.png')}
         style={styles.logo}

@@ -18,13 +18,15 @@ export function SecurityView() {
 
 export function SecurityScreen({ onPassword }: { onPassword: () => void }) {
   return (
-    <View style={styles.page} testID="security-view">
+    <View style={styles.page} testID="security-view" role="main">
       <TopBar leading="back" iconColor={c.title} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={textStyles.bold({ size: 20 })} accessibilityRole="header">
+        <Text style={textStyles.bold({ size: 20 })} role="heading" aria-level={1}>
           Keamanan Akun
         </Text>
-        <Text style={[textStyles.bold({ size: 16 }), styles.label]}>Password</Text>
+        <Text style={[textStyles.bold({ size: 16 }), styles.label]} role="heading" aria-level={2}>
+          Password
+        </Text>
         <Pressable
           testID="security-password"
           accessibilityRole="button"

@@ -6,7 +6,7 @@ import { useRx } from '../../../../../core/rx';
 import { useController } from '../../../../../core/use-controller';
 import { PrimaryButton } from '../../../../../ui/buttons';
 import { useNoticeClearance } from '../../../../../ui/notice-host';
-import { TNTextField } from '../../../../../ui/tn-text-field';
+import { PasswordField } from '../../../../../ui/password-field';
 import { TopBar } from '../../../../../ui/top-bar';
 import { FocusNode } from '../../../../../utils/form';
 import { textStyles } from '../../../../../utils/theme';
@@ -15,9 +15,6 @@ import { ChangePasswordController } from './change-password.controller';
 /** The password change, pushed from the security page. */
 export function ChangePasswordView() {
   const controller = useController(ChangePasswordController);
-  const currentHidden = useRx(controller.isCurrentPasswordHidden);
-  const newHidden = useRx(controller.isNewPasswordHidden);
-  const confirmHidden = useRx(controller.isConfirmPasswordHidden);
   const saving = useRx(controller.isSaving);
   const onBottomLayout = useNoticeClearance();
   const insets = useSafeAreaInsets();
@@ -29,49 +26,50 @@ export function ChangePasswordView() {
       // Android draws edge to edge too: its window no longer shrinks for the keyboard.
       behavior="padding"
       testID="change-password-view"
+      role="main"
     >
       <TopBar leading="back" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={textStyles.bold({ size: 20 })} accessibilityRole="header">
+        <Text style={textStyles.bold({ size: 20 })} role="heading" aria-level={1}>
           Ubah Password
         </Text>
         <Text style={[textStyles.primary({ size: 14 }), styles.lead]}>
           Masukkan password saat ini dan password baru kamu.
         </Text>
-        <TNTextField
+        <PasswordField
           testID="change-password-current"
           label="Password Saat Ini"
           hint=" Masukkan Password Saat Ini"
           field={controller.currentField}
-          obscure={currentHidden}
-          onToggleObscure={() => controller.toggleCurrentPasswordVisibility()}
-          autoComplete="password"
+          hidden={controller.isCurrentPasswordHidden}
+          onToggle={() => controller.toggleCurrentPasswordVisibility()}
+          purpose="current"
           returnKeyType="next"
           onSubmitEditing={() => newFocus.requestFocus()}
           radius={10}
         />
-        <TNTextField
+        <PasswordField
           testID="change-password-new"
           label="Password Baru"
           hint=" Masukkan Password Baru"
           field={controller.newField}
           focusNode={newFocus}
-          obscure={newHidden}
-          onToggleObscure={() => controller.toggleNewPasswordVisibility()}
-          autoComplete="password"
+          hidden={controller.isNewPasswordHidden}
+          onToggle={() => controller.toggleNewPasswordVisibility()}
+          purpose="new"
           returnKeyType="next"
           onSubmitEditing={() => confirmFocus.requestFocus()}
           radius={10}
         />
-        <TNTextField
+        <PasswordField
           testID="change-password-confirm"
           label="Konfirmasi Password Baru"
           hint=" Masukkan Ulang Password Baru"
           field={controller.confirmField}
           focusNode={confirmFocus}
-          obscure={confirmHidden}
-          onToggleObscure={() => controller.toggleConfirmPasswordVisibility()}
-          autoComplete="password"
+          hidden={controller.isConfirmPasswordHidden}
+          onToggle={() => controller.toggleConfirmPasswordVisibility()}
+          purpose="new"
           onSubmitEditing={() => void controller.changePassword()}
           radius={10}
         />
