@@ -35,7 +35,7 @@ class FakeLocation implements LocationService {
   }
 }
 
-function install(fake: FakeLocation): FakeLocation {
+function install<T extends FakeLocation>(fake: T): T {
   registry.reset();
   registry.put(LocationServiceHolder, new LocationServiceHolder(fake));
   return fake;

@@ -1,0 +1,98 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+// The permissions and usage texts a build of the app would get, read from Expo's own view of
+// the native projects (the config with every plugin applied) and the libraries' manifests.
+
+const ROOT = path.resolve(__dirname, '..');
+const ANDROID_ALLOWED = ['CAMERA', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'INTERNET'];
+const IOS_USAGE = {
+  NSCameraUsageDescription: 'Kamera dipakai untuk foto presensi.',
+  NSLocationWhenInUseUsageDescription: 'Lokasi dipakai untuk mencatat tempat presensi.',
+};
+// expo-dev-launcher's own text: its build phase deletes it from every build but Debug.
+const DEV_LAUNCHER_LOCAL_NETWORK = /^Expo Dev Launcher /;
+
+interface PermissionEntry {
+  $: { 'android:name': string; 'tools:node'?: string };
+}
+interface Introspected {
+  _internal: {
+    modResults: {
+      android: { manifest: { manifest: { 'uses-permission'?: PermissionEntry[] } } };
+      ios: { infoPlist: Record<string, unknown> };
+    };
+  };
+}
+
+const shortName = (name: string) => name.replace(/^android\.permission\./, '');
+
+function introspect(): Introspected {
+  const run = spawnSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1' },
+  });
+  if (run.status !== 0) throw new Error(`expo config failed:\n${run.stderr}`);
+  return JSON.parse(run.stdout) as Introspected;
+}
+
+/** Permissions declared in the main manifests of installed libraries (Gradle merges them in). */
+function libraryPermissions(): Map<string, string[]> {
+  const found = new Map<string, string[]>();
+  const modules = path.join(ROOT, 'node_modules');
+  const names = fs
+    .readdirSync(modules)
+    .flatMap((name) =>
+      name.startsWith('@')
+        ? fs.readdirSync(path.join(modules, name)).map((inner) => `${name}/${inner}`)
+        : [name],
+    );
+  for (const name of names) {
+    const manifest = path.join(modules, name, 'android/src/main/AndroidManifest.xml');
+    if (!fs.existsSync(manifest)) continue;
+    const text = fs.readFileSync(manifest, 'utf8');
+    for (const [, permission = ''] of text.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)) {
+      found.set(shortName(permission), [...(found.get(shortName(permission)) ?? []), name]);
+    }
+  }
+  return found;
+}
+
+describe('what a native build asks the user for', () => {
+  let config: Introspected;
+  beforeAll(() => {
+    config = introspect();
+  });
+
+  it('Android: only the camera, the location and the network', () => {
+    const entries = config._internal.modResults.android.manifest.manifest['uses-permission'] ?? [];
+    const removed = new Set(
+      entries.filter((e) => e.$['tools:node'] === 'remove').map((e) => shortName(e.$['android:name'])),
+    );
+    const asked = entries
+      .filter((e) => e.$['tools:node'] !== 'remove')
+      .map((e) => shortName(e.$['android:name']));
+    expect(asked.filter((p) => !ANDROID_ALLOWED.includes(p))).toEqual([]);
+    expect(asked).toEqual(
+      expect.arrayContaining(['CAMERA', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION']),
+    );
+
+    // What a library's manifest would merge in has to be allowed or removed by the app.
+    const merged = [...libraryPermissions()].filter(([p]) => !ANDROID_ALLOWED.includes(p) && !removed.has(p));
+    expect(merged).toEqual([]);
+  });
+
+  it('iOS: only the two Indonesian usage texts', () => {
+    const plist = config._internal.modResults.ios.infoPlist;
+    const usage = Object.fromEntries(
+      Object.entries(plist).filter(
+        ([key, value]) =>
+          /UsageDescription$/.test(key) &&
+          !(key === 'NSLocalNetworkUsageDescription' && DEV_LAUNCHER_LOCAL_NETWORK.test(String(value))),
+      ),
+    );
+    expect(usage).toEqual(IOS_USAGE);
+  });
+});
