@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { registry } from '../../../core/registry';
 import type { LocationService } from '../../../platform/location';
@@ -9,6 +10,10 @@ import { AccountController } from './account.controller';
 import { AccountView } from './account.view';
 import { SecurityBinding } from './security/security.binding';
 import { SecurityView } from './security/security.view';
+
+// Android's native switch takes its state as `on`, iOS's as `value`.
+const isOn = (toggle: { props: Record<string, unknown> }) =>
+  Platform.OS === 'android' ? toggle.props.on : toggle.props.value;
 
 let serviceOn = false;
 const noLocation: LocationService = {
@@ -67,16 +72,16 @@ describe('AccountView', () => {
     await showAccount('Dewi');
     const c = registry.find(AccountController);
     const toggle = screen.getByTestId('account-location-switch');
-    expect(toggle.props.value).toBe(false);
+    expect(isOn(toggle)).toBe(false);
     fireEvent(toggle, 'valueChange', true);
     await act(() => c.getLocation());
-    expect(screen.getByTestId('account-location-switch').props.value).toBe(false);
+    expect(isOn(screen.getByTestId('account-location-switch'))).toBe(false);
     serviceOn = true;
     fireEvent(toggle, 'valueChange', true);
     await act(() => c.getLocation());
-    expect(screen.getByTestId('account-location-switch').props.value).toBe(true);
+    expect(isOn(screen.getByTestId('account-location-switch'))).toBe(true);
     fireEvent(toggle, 'valueChange', false);
-    expect(screen.getByTestId('account-location-switch').props.value).toBe(false);
+    expect(isOn(screen.getByTestId('account-location-switch'))).toBe(false);
   });
 });
 
