@@ -3,8 +3,6 @@ process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
 
 /** Settings both platforms share. */
 const shared = {
-  // Worklets run on the JS thread under jest.
-  resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
   transformIgnorePatterns: [

@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
 import { Image } from 'react-native';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -19,4 +18,7 @@ jest.mock('react-native-maps', () => {
 });
 
 // Safe areas have fixed insets under jest, so providers draw their children at once.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

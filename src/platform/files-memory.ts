@@ -29,6 +29,14 @@ export class MemoryFiles {
     return this.blobs.get(path);
   }
 
+  /** The paths of the files directly inside `directory`. */
+  pathsIn(directory: string): string[] {
+    const prefix = `${directory.replace(/\/+$/, '')}/`;
+    return [...this.blobs.keys()].filter(
+      (path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'),
+    );
+  }
+
   newCachePath(extension: string): string {
     return `${MEMORY_CACHE}/image-${Date.now()}-${++this.counter}.${extension}`;
   }

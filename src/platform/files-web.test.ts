@@ -1,6 +1,14 @@
 import { registry } from '../core/registry';
 import { MEMORY_DOCUMENTS, bytesToBase64, memoryFiles } from './files-memory';
-import { displayUri, documentsDirectory, moveFile, readBase64 } from './files.web';
+import {
+  deleteCacheFolder,
+  deleteFile,
+  displayUri,
+  documentFiles,
+  documentsDirectory,
+  moveFile,
+  readBase64,
+} from './files.web';
 
 // The browser's stand-in file system, run on Node's Blob; object URLs are the browser's edge.
 let urls = 0;
@@ -51,5 +59,24 @@ describe('web files', () => {
     expect(URL.revokeObjectURL).toHaveBeenCalledWith(before);
     expect(displayUri('memory://documents/b.jpg')).not.toBe(before);
     expect(displayUri('data:image/jpeg;base64,AA')).toBe('data:image/jpeg;base64,AA');
+  });
+
+  it('lists the documents, and deletes a file, its URL and the whole cache', async () => {
+    const files = memoryFiles();
+    files.put('memory://documents/infinity-1.jpg', new Blob([Uint8Array.of(1)]));
+    files.put('memory://documents/infinity-2.jpg', new Blob([Uint8Array.of(2)]));
+    files.put('memory://cache/image-1.jpg', new Blob([Uint8Array.of(3)]));
+    const shown = displayUri('memory://documents/infinity-1.jpg');
+    expect(await documentFiles()).toEqual([
+      'memory://documents/infinity-1.jpg',
+      'memory://documents/infinity-2.jpg',
+    ]);
+    await deleteFile('memory://documents/infinity-1.jpg');
+    await deleteFile('memory://documents/infinity-9.jpg');
+    await deleteFile('data:image/jpeg;base64,AA');
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith(shown);
+    await deleteCacheFolder('ImageManipulator');
+    expect(await documentFiles()).toEqual(['memory://documents/infinity-2.jpg']);
+    expect(files.get('memory://cache/image-1.jpg')).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { MEMORY_DOCUMENTS, bytesToBase64, isMemoryPath, memoryFiles } from './files-memory';
+import { MEMORY_CACHE, MEMORY_DOCUMENTS, bytesToBase64, isMemoryPath, memoryFiles } from './files-memory';
 
 // The browser has no documents directory: images live in memory under pseudo paths.
 
@@ -38,4 +38,20 @@ export async function moveFile(source: string, target: string): Promise<void> {
 /** A URI an image component can show. */
 export function displayUri(path: string): string {
   return isMemoryPath(path) ? (memoryFiles().objectUrl(path) ?? path) : path;
+}
+
+/** Deletes the file at `path`; one that is not there, or a path that is no file (a data URI), is no error. */
+export async function deleteFile(path: string): Promise<void> {
+  if (isMemoryPath(path)) memoryFiles().delete(path);
+}
+
+/** The paths of the files directly inside the documents directory. */
+export async function documentFiles(): Promise<string[]> {
+  return memoryFiles().pathsIn(MEMORY_DOCUMENTS);
+}
+
+/** The browser keeps one flat cache: every file in it goes. */
+export async function deleteCacheFolder(_name: string): Promise<void> {
+  const files = memoryFiles();
+  for (const path of files.pathsIn(MEMORY_CACHE)) files.delete(path);
 }

@@ -1,4 +1,5 @@
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { View } from 'react-native';
 
-// Gestures on Android and iOS need the handler's root view.
-export const GestureRoot = GestureHandlerRootView;
+// The app's gestures use React Native's own responder system, which needs no root view of
+// its own on any platform: a plain view is the root.
+export const GestureRoot = View;

@@ -45,8 +45,10 @@ import { SplashBinding } from '../modules/splash/splash.binding';
 import { SplashView } from '../modules/splash/splash.view';
 import { TncBinding } from '../modules/tnc/tnc.binding';
 import { TncView } from '../modules/tnc/tnc.view';
-import { CameraPage } from '../../utils/camera/camera-page';
-import { CropperPage } from '../../utils/cropper/cropper-page';
+import { CameraBinding } from '../modules/camera/camera.binding';
+import { CameraPage } from '../modules/camera/camera-page';
+import { CropperBinding } from '../modules/cropper/cropper.binding';
+import { CropperPage } from '../modules/cropper/cropper-page';
 import { Routes, type RouteKey } from './routes';
 
 interface Screen {
@@ -82,9 +84,9 @@ const SCREENS: Record<RouteKey, Screen> = {
   auth: { view: AuthView, binding: AuthBinding },
   attendance: { view: AttendanceView, binding: AttendanceBinding },
   leaderboard: { view: LeaderboardView, binding: LeaderboardBinding },
-  camera: { view: CameraPage, dialog: true, fullscreenDialog: true },
+  camera: { view: CameraPage, binding: CameraBinding, dialog: true, fullscreenDialog: true },
   // Dragging the crop frame near the left edge must not become the back swipe.
-  cropper: { view: CropperPage, dialog: true, noSwipeBack: true },
+  cropper: { view: CropperPage, binding: CropperBinding, dialog: true, noSwipeBack: true },
 };
 
 function pages(dialogs: boolean): Page[] {

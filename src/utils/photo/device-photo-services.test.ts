@@ -1,76 +1,120 @@
-import { Routes } from '../../app/routes/routes';
-import { Navigator } from '../../core/nav';
-import { registry } from '../../core/registry';
-import { RecordingNavigator } from '../../testing/app-harness';
 import { devicePhotoServices } from './device-photo-services';
 
-// The platform edge: the clipboard and the file system.
-const mockEdge = { clipboard: [] as string[], read: [] as string[] };
+// The platform edge: expo-file-system over a set of file paths.
+const mockDisk = { files: new Set<string>(), read: [] as string[] };
 
-jest.mock('expo-clipboard', () => ({
-  setStringAsync: async (text: string) => {
-    mockEdge.clipboard.push(text);
-    return true;
-  },
-}));
-
-jest.mock('expo-file-system', () => ({
-  Paths: { document: { uri: 'file:///data/user/0/app/files/', exists: true } },
-  File: class {
+jest.mock('expo-file-system', () => {
+  const join = (parts: unknown[]) =>
+    parts
+      .map((p) => (typeof p === 'string' ? p : (p as { uri: string }).uri))
+      .map((p, i) => (i === 0 ? p.replace(/\/+$/, '') : p.replace(/^\/+|\/+$/g, '')))
+      .join('/');
+  class File {
     uri: string;
-    constructor(uri: string) {
-      this.uri = uri;
+    constructor(...parts: unknown[]) {
+      this.uri = join(parts);
+    }
+    get exists() {
+      return mockDisk.files.has(this.uri);
+    }
+    delete() {
+      if (!mockDisk.files.delete(this.uri)) throw new Error(`No file at ${this.uri}`);
     }
     async base64() {
-      mockEdge.read.push(this.uri);
+      mockDisk.read.push(this.uri);
       return '/9j/4AAQSkZJRg==';
     }
-  },
-}));
+  }
+  class Directory {
+    uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = join(parts);
+    }
+    private inside() {
+      return [...mockDisk.files].filter((path) => path.startsWith(`${this.uri}/`));
+    }
+    get exists() {
+      return this.inside().length > 0;
+    }
+    list() {
+      const names = new Set(this.inside().map((path) => path.slice(this.uri.length + 1).split('/')));
+      return [...names].map((parts) =>
+        parts.length === 1 ? new File(this.uri, parts[0]!) : new Directory(this.uri, parts[0]!),
+      );
+    }
+    delete() {
+      for (const path of this.inside()) mockDisk.files.delete(path);
+    }
+  }
+  return {
+    File,
+    Directory,
+    Paths: {
+      document: { uri: 'file:///data/user/0/app/files/', exists: true },
+      cache: { uri: 'file:///data/user/0/app/cache/', exists: true },
+    },
+  };
+});
 
-let nav: RecordingNavigator;
+const DOCS = 'file:///data/user/0/app/files';
+const CACHE = 'file:///data/user/0/app/cache';
+const crop = jest.fn(async (path: string) => `${path}.cropped`);
+const services = devicePhotoServices(crop);
+
 beforeEach(() => {
-  registry.reset();
-  nav = new RecordingNavigator();
-  registry.put(Navigator, nav, { permanent: true });
-  mockEdge.clipboard = [];
-  mockEdge.read = [];
+  mockDisk.files = new Set();
+  mockDisk.read = [];
 });
 
 describe('devicePhotoServices', () => {
+  it('opens the cropper it was given', async () => {
+    await expect(services.crop(`${DOCS}/infinity-7.jpg`)).resolves.toBe(`${DOCS}/infinity-7.jpg.cropped`);
+  });
+
+  it('gives the documents directory without a trailing slash and reads a whole file as base64', async () => {
+    await expect(services.documentsDirectory()).resolves.toBe(DOCS);
+    await expect(services.readBase64(`${CACHE}/cropped.jpg`)).resolves.toBe('/9j/4AAQSkZJRg==');
+    expect(mockDisk.read).toEqual([`${CACHE}/cropped.jpg`]);
+  });
+
   it.each([
-    ['the cropped path', 'file:///cache/cropped.jpg', 'file:///cache/cropped.jpg'],
-    ['nothing on cancel or back', undefined, undefined],
-    ['nothing for a result that is not a path', { path: 'x' }, undefined],
-  ])('crop opens the cropper on the photo and resolves with %s', async (_, result, expected) => {
-    nav.nextPushResult = result;
-    await expect(devicePhotoServices.crop('file:///docs/infinity-7.jpg')).resolves.toBe(expected);
-    expect(nav.calls).toEqual([
-      {
-        kind: 'push',
-        route: Routes.cropper,
-        options: { arguments: { path: 'file:///docs/infinity-7.jpg' } },
-      },
+    ['a file that is there', `${DOCS}/infinity-7.jpg`],
+    ['a file already gone', `${DOCS}/infinity-8.jpg`],
+    ['a data URI, which is no file', 'data:image/jpeg;base64,/9j/'],
+  ])('deletes %s without failing', async (_, path) => {
+    mockDisk.files.add(`${DOCS}/infinity-7.jpg`);
+    await expect(services.deleteFile(path)).resolves.toBeUndefined();
+    expect(mockDisk.files.has(path)).toBe(false);
+  });
+
+  it("removes an earlier run's photos and pictures, and nothing else", async () => {
+    mockDisk.files = new Set([
+      `${DOCS}/infinity-0.jpg`,
+      `${DOCS}/infinity-89999.jpg`,
+      `${DOCS}/infinity-draft.jpg`,
+      `${DOCS}/settings.json`,
+      `${DOCS}/album/infinity-3.jpg`,
+      `${CACHE}/Camera/c1.jpg`,
+      `${CACHE}/ImageManipulator/m1.jpg`,
+      `${CACHE}/http/response-1`,
+    ]);
+    await services.removeLeftovers();
+    expect([...mockDisk.files].sort()).toEqual([
+      `${CACHE}/http/response-1`,
+      `${DOCS}/album/infinity-3.jpg`,
+      `${DOCS}/infinity-draft.jpg`,
+      `${DOCS}/settings.json`,
     ]);
   });
 
-  it('gives the documents directory without a trailing slash', async () => {
-    await expect(devicePhotoServices.documentsDirectory()).resolves.toBe('file:///data/user/0/app/files');
-  });
-
-  it('reads the whole file as base64 and puts text on the clipboard', async () => {
-    await expect(devicePhotoServices.readBase64('file:///cache/cropped.jpg')).resolves.toBe(
-      '/9j/4AAQSkZJRg==',
-    );
-    expect(mockEdge.read).toEqual(['file:///cache/cropped.jpg']);
-    await devicePhotoServices.copyToClipboard('/9j/4AAQSkZJRg==');
-    expect(mockEdge.clipboard).toEqual(['/9j/4AAQSkZJRg==']);
+  it('finds nothing to remove on a fresh install', async () => {
+    await expect(services.removeLeftovers()).resolves.toBeUndefined();
   });
 
   it('draws integers from 0 up to the bound', () => {
     const random = jest.spyOn(Math, 'random');
     random.mockReturnValueOnce(0).mockReturnValueOnce(0.999999999);
-    expect([devicePhotoServices.randomInt(90000), devicePhotoServices.randomInt(90000)]).toEqual([0, 89999]);
+    expect([services.randomInt(90000), services.randomInt(90000)]).toEqual([0, 89999]);
     random.mockRestore();
   });
 });

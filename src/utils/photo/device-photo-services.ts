@@ -1,19 +1,34 @@
-import { Routes } from '../../app/routes/routes';
-import { Nav } from '../../core/nav';
-import { copyText } from '../../platform/clipboard';
-import { documentsDirectory, readBase64 } from '../../platform/files';
+import {
+  deleteCacheFolder,
+  deleteFile,
+  documentFiles,
+  documentsDirectory,
+  readBase64,
+} from '../../platform/files';
 import { ImageCompressWidget } from '../image-compress/image-compress-widget';
 import type { PhotoServices } from './photo-services';
 
-/** The photo road on the device: files, the compressor, the cropper page and the clipboard. */
-export const devicePhotoServices: PhotoServices = {
-  documentsDirectory: () => documentsDirectory(),
-  compress: (sourcePath, targetPath) => ImageCompressWidget.compress(sourcePath, targetPath),
-  crop: async (path) => {
-    const result = await Nav.push(Routes.cropper, { arguments: { path } });
-    return typeof result === 'string' ? result : undefined;
-  },
-  readBase64: (path) => readBase64(path),
-  copyToClipboard: (text) => copyText(text),
-  randomInt: (bound) => Math.floor(Math.random() * bound),
-};
+/** The compressed photos' names in the documents directory. */
+const COMPRESSED_PHOTO = /\/infinity-\d+\.jpg$/;
+/** Where the camera and the image manipulator write their pictures in the cache directory. */
+const PICTURE_CACHE_FOLDERS = ['Camera', 'ImageManipulator'];
+
+/**
+ * The device's files and compressor for the check-in photo. The cropper is a page of the app,
+ * so the caller hands in how to open it.
+ */
+export function devicePhotoServices(crop: PhotoServices['crop']): PhotoServices {
+  return {
+    documentsDirectory: () => documentsDirectory(),
+    compress: (sourcePath, targetPath) => ImageCompressWidget.compress(sourcePath, targetPath),
+    crop,
+    readBase64: (path) => readBase64(path),
+    deleteFile: (path) => deleteFile(path),
+    removeLeftovers: async () => {
+      const photos = (await documentFiles()).filter((path) => COMPRESSED_PHOTO.test(path));
+      await Promise.all(photos.map((path) => deleteFile(path)));
+      await Promise.all(PICTURE_CACHE_FOLDERS.map((folder) => deleteCacheFolder(folder)));
+    },
+    randomInt: (bound) => Math.floor(Math.random() * bound),
+  };
+}

@@ -1,8 +1,8 @@
 import { registry } from '../../core/registry';
 
 /**
- * The device facilities of the photo road, behind one interface so the dashboard controller
- * can be tested with fakes. The real implementation is `devicePhotoServices`.
+ * The device facilities used to take a check-in photo, behind one interface so the dashboard
+ * controller can be tested with fakes. The real implementation is `devicePhotoServices`.
  */
 export interface PhotoServices {
   /**
@@ -16,7 +16,10 @@ export interface PhotoServices {
   crop(path: string): Promise<string | undefined>;
   /** The whole file in standard base64, without any prefix. */
   readBase64(path: string): Promise<string>;
-  copyToClipboard(text: string): Promise<void>;
+  /** Deletes a photo file; one that is already gone is no error. */
+  deleteFile(path: string): Promise<void>;
+  /** Deletes the photo files an earlier run left behind (it ended before it could delete them). */
+  removeLeftovers(): Promise<void>;
   /** A random integer 0 ≤ n < bound. */
   randomInt(bound: number): number;
 }

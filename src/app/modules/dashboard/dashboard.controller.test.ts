@@ -137,7 +137,7 @@ describe('DashboardController', () => {
       await c.getCamera();
     }
 
-    it('compresses, crops, sends and copies one and the same base64 text', async () => {
+    it('compresses, crops and sends one and the same base64 text', async () => {
       const c = await started();
       await checkIn(c);
       await until(() => requestsTo(server, CREATE).length === 1 && !c.isBusy.value);
@@ -164,7 +164,6 @@ describe('DashboardController', () => {
       expect(body.date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}Z$/);
       expect(Math.abs(Date.parse(body.date.replace(' ', 'T')) - Date.now())).toBeLessThan(60_000);
       expect(c.photoBase64.value).toBe(w.photos.bytesBase64);
-      expect(w.photos.clipboard).toEqual([w.photos.bytesBase64]);
       expect(requestsTo(server, CREATE)[0]?.headers.authorization).toBe('Bearer tok-1');
     });
 
@@ -258,8 +257,61 @@ describe('DashboardController', () => {
       expect(requestsTo(server, CREATE)).toHaveLength(0);
       expect(w.h.notices).toEqual([]);
       expect(c.photoPath.value).toBe('/cache/earlier.jpg');
-      expect(w.photos.clipboard).toEqual([]);
       expect(c.isBusy.value).toBe(false);
+    });
+
+    const SHOT = '/cache/camera/shot.jpg';
+    const COMPRESSED = '/data/documents/infinity-4711.jpg';
+    const CROPPED = '/cache/cropped-1.jpg';
+
+    it.each<[string, (world: DashboardWorld) => void, string[]]>([
+      ['a check-in that succeeds', () => undefined, [SHOT, COMPRESSED, CROPPED]],
+      [
+        'a check-in the server refuses',
+        () => (servers.submission = { json: { status: false, code: 200, message: 'Di luar jam kerja' } }),
+        [SHOT, COMPRESSED, CROPPED],
+      ],
+      [
+        'a check-in refused for a simulated position',
+        (world) => (world.location.position = { latitude: 0, longitude: 0, isMocked: true }),
+        [SHOT, COMPRESSED, CROPPED],
+      ],
+      [
+        'a check-in whose crop was cancelled',
+        (world) => (world.photos.cropResult = undefined),
+        [SHOT, COMPRESSED],
+      ],
+      [
+        'a check-in whose compression failed',
+        (world) => (world.photos.compressFails = true),
+        [SHOT, COMPRESSED],
+      ],
+    ])("deletes the photo's files once %s has ended", async (_case, arrange, files) => {
+      const c = await started();
+      arrange(w);
+      await checkIn(c);
+      await until(() => !c.isBusy.value && w.photos.deleted.length === files.length);
+      expect(w.photos.deleted).toEqual(files);
+      expect(c.photoBase64.value).toBe(files.includes(CROPPED) ? w.photos.bytesBase64 : '');
+    });
+
+    it('keeps the files while the submission is on its way', async () => {
+      let release: (route: Route) => void = () => undefined;
+      servers.submission = () => new Promise<Route>((resolve) => (release = resolve));
+      const c = await started();
+      await checkIn(c);
+      await until(() => requestsTo(server, CREATE).length === 1);
+      expect(w.photos.deleted).toEqual([]);
+      release({ status: 201, json: { status: true, code: 201, message: 'Check in berhasil', data: null } });
+      await until(() => w.photos.deleted.length === 3);
+    });
+
+    it('clears what an earlier run left behind once, when it starts', async () => {
+      const c = await started();
+      expect(w.photos.leftoverClearings).toBe(1);
+      await checkIn(c);
+      await until(() => !c.isBusy.value);
+      expect(w.photos.leftoverClearings).toBe(1);
     });
 
     it('opens the camera once for a double tap and not at all while the submission is being sent', async () => {

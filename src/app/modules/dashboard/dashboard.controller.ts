@@ -11,6 +11,7 @@ import { TNSnackbar } from '../../../utils/tn-snackbar';
 import { Routes } from '../../routes/routes';
 import { AttendanceRequest, formatAttendanceDate } from '../attendance/attendance.models';
 import { AttendanceProvider } from '../attendance/attendance.provider';
+import { openCropper } from '../cropper/open-cropper';
 import { HomeController } from '../home/home.controller';
 import type { NewsData, NewsModel } from '../news/news.models';
 import { NewsProvider } from '../news/news.provider';
@@ -27,8 +28,8 @@ export function localDateText(moment: Date): string {
 }
 
 /**
- * The dashboard tab: today's check-in/check-out state, the photo road and the submission,
- * the position for the map, and the two news lists.
+ * The dashboard tab: today's check-in/check-out state, the photo steps (camera, cropper,
+ * compression) and the submission, the position for the map, and the two news lists.
  */
 export class DashboardController extends Controller {
   readonly homeController = registry.find(HomeController);
@@ -43,16 +44,19 @@ export class DashboardController extends Controller {
   readonly canCheckIn = new Rx(true);
   readonly canCheckOut = new Rx(true);
   /**
-   * True from the tap on the attendance button until the submission's reply (or the road's
-   * end without one). The server tells check-in from check-out by order, so a second road
-   * started meanwhile would record a check-out minutes after the check-in.
+   * True from the tap on the attendance button until the submission's reply (or until the
+   * photo steps end without one). The server tells check-in from check-out by order, so a
+   * second attempt started meanwhile would record a check-out minutes after the check-in.
    */
   readonly isBusy = new Rx(false);
   readonly newsList = new RxList<NewsData>();
   readonly csrList = new RxList<NewsData>();
 
+  private leftoversRemoved: Promise<void> = Promise.resolve();
+
   override onInit(): void {
     super.onInit();
+    this.leftoversRemoved = this.removeLeftoverPhotos();
     void this.getCurrentLocation();
     void this.getNewsFromWebsite();
     void this.getCsrFromWebsite();
@@ -117,32 +121,58 @@ export class DashboardController extends Controller {
     void this.compressPhoto(result);
   }
 
-  /** Compresses, lets the user crop, then starts the submission; failures end it silently. */
+  /**
+   * Compresses, lets the user crop, then starts the submission; failures end it silently.
+   * The photo's files are deleted once the submission has ended, whatever its outcome: the
+   * selfies are not kept on the phone.
+   */
   async compressPhoto(path: string): Promise<void> {
     const services = this.photoServices();
+    const files = [path];
     let base64: string;
     try {
+      // Clearing an earlier run's files must not delete this one's.
+      await this.leftoversRemoved;
       const n = services.randomInt(PHOTO_NUMBER_BOUND);
       const directory = await services.documentsDirectory();
-      const compressed = await services.compress(path, `${directory ?? ''}/infinity-${n}.jpg`);
+      const target = `${directory ?? ''}/infinity-${n}.jpg`;
+      files.push(target);
+      const compressed = await services.compress(path, target);
       const cropped = await services.crop(compressed);
       if (cropped === undefined) {
         this.isBusy.value = false;
+        await this.deletePhotos(services, files);
         return;
       }
+      files.push(cropped);
       this.photoPath.value = cropped;
       base64 = await services.readBase64(cropped);
       this.photoBase64.value = base64;
     } catch (error) {
       console.warn('Photo not prepared', error);
       this.isBusy.value = false;
+      await this.deletePhotos(services, files);
       return;
     }
-    void this.attendance(base64);
+    void this.attendance(base64).then(() => this.deletePhotos(services, files));
+  }
+
+  private async deletePhotos(services: PhotoServices, paths: readonly string[]): Promise<void> {
+    for (const path of new Set(paths)) {
+      try {
+        await services.deleteFile(path);
+      } catch (error) {
+        console.warn('Photo file not deleted', error);
+      }
+    }
+  }
+
+  /** Photo files a run that ended early (the app was closed mid-submission) left behind. */
+  private async removeLeftoverPhotos(): Promise<void> {
     try {
-      await services.copyToClipboard(base64);
+      await this.photoServices().removeLeftovers();
     } catch (error) {
-      console.warn('Photo text not copied', error);
+      console.warn('Old photo files not removed', error);
     }
   }
 
@@ -217,6 +247,6 @@ export class DashboardController extends Controller {
   }
 
   private photoServices(): PhotoServices {
-    return photoServices(() => devicePhotoServices);
+    return photoServices(() => devicePhotoServices(openCropper));
   }
 }

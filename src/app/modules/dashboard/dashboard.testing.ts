@@ -68,11 +68,12 @@ export class FakeLocation implements LocationService {
   }
 }
 
-/** The camera's neighbours: files, compressor, cropper and clipboard, recorded. */
+/** The camera's neighbours: files, compressor and cropper, recorded. */
 export class FakePhotos implements PhotoServices {
   compressed: [string, string][] = [];
   cropped: string[] = [];
-  clipboard: string[] = [];
+  deleted: string[] = [];
+  leftoverClearings = 0;
   /** What the cropper gives back; undefined is a cancel. */
   cropResult: string | undefined = '/cache/cropped-1.jpg';
   compressFails = false;
@@ -94,8 +95,11 @@ export class FakePhotos implements PhotoServices {
   async readBase64(_path: string) {
     return this.bytesBase64;
   }
-  async copyToClipboard(text: string) {
-    this.clipboard.push(text);
+  async deleteFile(path: string) {
+    this.deleted.push(path);
+  }
+  async removeLeftovers() {
+    this.leftoverClearings += 1;
   }
   randomInt(bound: number) {
     return Math.min(this.nextRandom, bound - 1);

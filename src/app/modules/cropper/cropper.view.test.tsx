@@ -1,13 +1,15 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setUpApp, type Harness } from '../../testing/app-harness';
-import { CropperScreen, IMAGE_ERROR_TEXT, cropperTitle, photoArgument } from './cropper-screen';
+import { setUpApp, type Harness } from '../../../testing/app-harness';
+import { NoticeCenter, TNSnackbar } from '../../../utils/tn-snackbar';
+import { NoticeHost } from '../../../ui/notice-host';
+import { registry } from '../../../core/registry';
+import { CropperBinding } from './cropper.binding';
+import { photoArgument } from './cropper.controller';
+import { responderDrag } from './cropper.testing';
+import { CropperView, IMAGE_ERROR_TEXT, cropperTitle } from './cropper.view';
 
 // The platform edge: expo-image-manipulator decodes the photo at `size` and records the
 // crop and the save options; the file system is not touched by a crop.
@@ -72,6 +74,7 @@ let warn: jest.SpyInstance;
 beforeEach(async () => {
   h = await setUpApp();
   h.nav.routeArguments = { path: PHOTO };
+  new CropperBinding().dependencies();
   Object.assign(mockManipulator, {
     size: { width: 1920, height: 1440 },
     crops: [],
@@ -89,7 +92,8 @@ afterEach(() => warn.mockRestore());
 async function openCropper() {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <CropperScreen />
+      <CropperView />
+      <NoticeHost center={registry.find(NoticeCenter)} />
     </SafeAreaProvider>,
   );
   await act(async () => {});
@@ -102,21 +106,12 @@ async function openCropper() {
 const backs = () => h.nav.calls.filter((c) => c.kind === 'back');
 const done = () => act(async () => fireEvent.press(screen.getByTestId('cropper-done')));
 
-function drag(testId: string, translationX: number, translationY: number) {
-  act(() =>
-    fireGestureHandler(getByGestureTestId(testId), [
-      { state: State.BEGAN, translationX: 0, translationY: 0 },
-      { state: State.ACTIVE, translationX: 0, translationY: 0 },
-      { state: State.ACTIVE, translationX, translationY },
-      { state: State.END, translationX, translationY },
-    ]),
-  );
-}
+const drag = (testId: string, dx: number, dy: number) => responderDrag(screen.getByTestId(testId), dx, dy);
 
-describe('CropperScreen', () => {
+describe('CropperView', () => {
   it('closes with the JPEG of quality 0.9 of the whole photo when nothing was changed', async () => {
     await openCropper();
-    expect(screen.getByText('Cropper')).toBeTruthy();
+    expect(screen.getByRole('header', { name: cropperTitle() })).toBeOnTheScreen();
     await done();
     expect(mockManipulator.sources[0]).toBe(PHOTO);
     expect(mockManipulator.crops).toEqual([]);
@@ -127,13 +122,25 @@ describe('CropperScreen', () => {
   it("crops the square the user chose and moved, at the photo's own pixels", async () => {
     await openCropper();
     fireEvent.press(screen.getByTestId('cropper-aspect-square'));
-    expect(screen.getByTestId('cropper-aspect-square')).toBeSelected();
+    expect(screen.getByTestId('cropper-aspect-square')).toBeChecked();
     // The 300×300 square starts centred at x 50 of 400; 40 points left is 192 pixels.
-    drag('cropper-move', -40, 0);
+    drag('cropper-frame', -40, 0);
     await done();
     expect(mockManipulator.crops).toEqual([{ originX: 48, originY: 0, width: 1440, height: 1440 }]);
     expect(mockManipulator.saves).toEqual([{ compress: 0.9, format: 'jpeg' }]);
     expect(backs()).toHaveLength(1);
+  });
+
+  it('keeps the frame on the same part of the photo when the page is laid out anew', async () => {
+    await openCropper();
+    fireEvent.press(screen.getByTestId('cropper-aspect-square'));
+    drag('cropper-frame', -40, 0);
+    // A body half as large draws the photo at 200×150: the frame shrinks with it.
+    fireEvent(screen.getByTestId('cropper-body'), 'layout', {
+      nativeEvent: { layout: { width: 248, height: 248 } },
+    });
+    await done();
+    expect(mockManipulator.crops).toEqual([{ originX: 48, originY: 0, width: 1440, height: 1440 }]);
   });
 
   it('crops what a corner drag left, in the photo\'s proportions under "original"', async () => {
@@ -173,6 +180,30 @@ describe('CropperScreen', () => {
     h.nav.routeArguments = { path: 42 };
     await openCropper();
     expect(backs()).toEqual([{ kind: 'back', result: undefined }]);
+  });
+});
+
+describe('CropperView for screen readers and notices', () => {
+  it('offers the aspects as radios whose checked state follows the choice', async () => {
+    await openCropper();
+    const checked = () =>
+      screen.queryAllByRole('radio', { checked: true }).map((radio) => radio.props.accessibilityLabel);
+    expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual([
+      'original',
+      'square',
+    ]);
+    expect(checked()).toEqual(['original']);
+    fireEvent.press(screen.getByRole('radio', { name: 'square' }));
+    expect(checked()).toEqual(['square']);
+    fireEvent.press(screen.getByRole('radio', { name: 'original' }));
+    expect(checked()).toEqual(['original']);
+  });
+
+  it('keeps a notice above the row of aspect choices', async () => {
+    await openCropper();
+    fireEvent(screen.getByTestId('cropper-choices'), 'layout', { nativeEvent: { layout: { height: 74 } } });
+    act(() => TNSnackbar.success('Login berhasil'));
+    expect(screen.getByTestId('notice-host')).toHaveStyle({ bottom: 90 });
   });
 });
 

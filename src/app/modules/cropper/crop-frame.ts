@@ -1,6 +1,5 @@
 // The cropper's frame geometry, in the coordinates of the photo as drawn on screen
-// (0,0 at its top-left corner). The functions run inside gesture callbacks on the UI
-// thread too, hence the worklet markers.
+// (0,0 at its top-left corner).
 
 export interface Rect {
   x: number;
@@ -24,14 +23,12 @@ export const MIN_FRAME_SIDE = 48;
 
 /** The frame's width over its height for an aspect choice. */
 export function aspectRatio(aspect: Aspect, bounds: Size): number {
-  'worklet';
   if (aspect === 'square' || bounds.height <= 0) return 1;
   return bounds.width / bounds.height;
 }
 
 /** The largest frame of the aspect, centred on the photo. */
 export function initialFrame(bounds: Size, aspect: Aspect): Rect {
-  'worklet';
   const ratio = aspectRatio(aspect, bounds);
   const width = Math.min(bounds.width, bounds.height * ratio);
   const height = width / ratio;
@@ -39,13 +36,11 @@ export function initialFrame(bounds: Size, aspect: Aspect): Rect {
 }
 
 function clamp(value: number, min: number, max: number): number {
-  'worklet';
   return Math.min(Math.max(value, min), max);
 }
 
 /** The frame moved by (dx, dy), kept whole inside the photo. */
 export function moveFrame(frame: Rect, dx: number, dy: number, bounds: Size): Rect {
-  'worklet';
   return {
     x: clamp(frame.x + dx, 0, Math.max(0, bounds.width - frame.width)),
     y: clamp(frame.y + dy, 0, Math.max(0, bounds.height - frame.height)),
@@ -68,7 +63,6 @@ export function resizeFrame(
   ratio: number,
   minSide: number = MIN_FRAME_SIDE,
 ): Rect {
-  'worklet';
   const right = corner === 'topRight' || corner === 'bottomRight';
   const bottom = corner === 'bottomLeft' || corner === 'bottomRight';
   const anchorX = right ? frame.x : frame.x + frame.width;
@@ -94,7 +88,6 @@ export function resizeFrame(
 
 /** Where a photo of `image` size is drawn, whole and centred, inside `box`. */
 export function fitContain(image: Size, box: Size): Rect {
-  'worklet';
   if (image.width <= 0 || image.height <= 0 || box.width <= 0 || box.height <= 0) {
     return { x: 0, y: 0, width: 0, height: 0 };
   }
@@ -109,7 +102,6 @@ export function fitContain(image: Size, box: Size): Rect {
  * whole pixels, inside the photo, at least one pixel each way, and a square stays square.
  */
 export function frameToPixels(frame: Rect, drawn: Size, image: Size, aspect: Aspect = 'original'): Rect {
-  'worklet';
   const sx = image.width / drawn.width;
   const sy = image.height / drawn.height;
   const x = clamp(Math.round(frame.x * sx), 0, image.width - 1);

@@ -2,8 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Platform } from 'react-native';
 
-import { setUpApp, type Harness } from '../../testing/app-harness';
-import { CameraScreen, LOADING_TEXT, UNAVAILABLE_TEXT, previewBox } from './camera-screen';
+import { registry } from '../../../core/registry';
+import { setUpApp, type Harness } from '../../../testing/app-harness';
+import { NoticeHost } from '../../../ui/notice-host';
+import { NoticeCenter, TNSnackbar } from '../../../utils/tn-snackbar';
+import { CameraBinding } from './camera.binding';
+import { CameraController } from './camera.controller';
+import * as cameraKit from './load-camera-kit';
+import { CameraScreen, LOADING_TEXT, UNAVAILABLE_TEXT, previewBox } from './camera.view';
 
 // The platform edge: expo-camera (permission, the view and its pictures), the browser's
 // device list for the web listing, and the file system's documents directory.
@@ -70,6 +76,7 @@ let warn: jest.SpyInstance;
 
 beforeEach(async () => {
   h = await setUpApp();
+  new CameraBinding().dependencies();
   Object.assign(mockCamera, {
     granted: true,
     facings: [],
@@ -96,6 +103,7 @@ async function openScreen() {
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <CameraScreen />
+      <NoticeHost center={registry.find(NoticeCenter)} />
     </SafeAreaProvider>,
   );
   expect(screen.getByTestId('camera-loading')).toHaveTextContent(LOADING_TEXT);
@@ -132,6 +140,8 @@ describe('CameraScreen lenses', () => {
     expect(lens()).toBe('back');
     fireEvent.press(screen.getByTestId('camera-switch'));
     expect(lens()).toBe('back');
+    // The same camera view stays open and does not report ready again: the shutter stays on.
+    expect(screen.getByTestId('camera-capture')).toBeEnabled();
   });
 
   it('keeps showing "Loading..." when the platform lists no camera', async () => {
@@ -253,6 +263,8 @@ describe('CameraScreen capture', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('camera-capture'));
     });
+    // The route left the stack: the registry closes its controller.
+    registry.delete(CameraController);
     view.unmount();
     await act(async () => finish({ uri: 'file:///cache/Camera/late.jpg' }));
     expect(backs()).toEqual([]);
@@ -272,6 +284,30 @@ describe('CameraScreen close button', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     await openScreen();
     expect(screen.queryByTestId('camera-close')).toBeNull();
+  });
+});
+
+describe('CameraScreen without its code', () => {
+  it("offers a way back when the camera's code cannot be fetched", async () => {
+    jest.spyOn(cameraKit, 'loadCameraKit').mockRejectedValueOnce(new Error('Loading chunk failed'));
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <CameraScreen />
+      </SafeAreaProvider>,
+    );
+    await act(async () => {});
+    expect(screen.getByTestId('load-failed')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('load-failed-close'));
+    expect(backs()).toEqual([{ kind: 'back', result: undefined }]);
+  });
+});
+
+describe('CameraScreen and notices', () => {
+  it('keeps a notice above the shutter and the lens switch', async () => {
+    await openScreen();
+    fireEvent(screen.getByTestId('camera-controls'), 'layout', { nativeEvent: { layout: { height: 116 } } });
+    act(() => TNSnackbar.success('Login berhasil'));
+    expect(screen.getByTestId('notice-host')).toHaveStyle({ bottom: 132 });
   });
 });
 

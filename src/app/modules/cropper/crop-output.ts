@@ -1,4 +1,4 @@
-import { transformJpeg } from '../../platform/image-manipulator';
+import { transformJpeg } from '../../../platform/image-manipulator';
 import { frameToPixels, type Aspect, type Rect, type Size } from './crop-frame';
 
 /** JPEG quality of the cropped photo, the one that is sent. */

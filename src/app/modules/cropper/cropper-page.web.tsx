@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { chunk } from '../../platform/chunk';
-import { LoadFailedPage } from '../../ui/load-failed-page';
+import { chunk } from '../../../platform/chunk';
+import { LoadFailedPage } from '../../../ui/load-failed-page';
 
 function Loading() {
   return (
@@ -11,9 +11,8 @@ function Loading() {
   );
 }
 
-// The gesture handler and reanimated weigh a lot for a page most visits never open: the
-// browser loads the cropper when it is first shown.
-export const CropperPage = chunk(() => import('./cropper-screen').then((m) => m.CropperScreen), {
+// Most visits never crop a photo: the browser loads the cropper's page when it is first shown.
+export const CropperPage = chunk(() => import('./cropper.view').then((m) => m.CropperView), {
   Loading,
   Failed: LoadFailedPage,
 });

@@ -1,6 +1,0 @@
-import * as Clipboard from 'expo-clipboard';
-
-/** Puts `text` on the system clipboard as plain text (the browser's clipboard on the web). */
-export async function copyText(text: string): Promise<void> {
-  await Clipboard.setStringAsync(text);
-}
