@@ -1,15 +1,8 @@
-import type { Page } from '@playwright/test';
-
-import { expect, notice, openApp, test } from './fixtures';
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-view')).toBeVisible();
-}
+import { expect, notice, openApp, openHome, signInWithForm, test } from './fixtures';
 
 test.describe('the profile tab', () => {
+  test.use({ signedIn: true });
+
   test('shows the user, changes the password, signs out for good, and signs in with the new password', async ({
     page,
     appUrl,
@@ -17,8 +10,7 @@ test.describe('the profile tab', () => {
   }) => {
     const { email, password } = servers.demo;
     const next = `${password}-baru`;
-    await openApp(page, appUrl, '/login');
-    await signIn(page, email, password);
+    await openHome(page, appUrl);
 
     await page.getByTestId('home-tab-4').click();
     const profile = page.getByTestId('account-view');
@@ -62,11 +54,10 @@ test.describe('the profile tab', () => {
     ).toEqual([null, null]);
 
     await openApp(page, appUrl, '/login');
-    await page.getByTestId('login-email').fill(email);
-    await page.getByTestId('login-password').fill(password);
-    await page.getByTestId('login-submit').click();
+    await signInWithForm(page, email, password);
     await expect(notice(page)).toBeVisible();
     await expect(page.getByTestId('home-view')).toHaveCount(0);
-    await signIn(page, email, next);
+    await signInWithForm(page, email, next);
+    await expect(page.getByTestId('home-view')).toBeVisible();
   });
 });

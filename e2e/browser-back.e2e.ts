@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, openHome, test } from './fixtures';
 
 // In a phone browser the back gesture is the browser's back: it must close the screen or
 // dialog on top, as Android's back does, not leave the app.
@@ -6,32 +6,33 @@ test.describe("the browser's back", () => {
   // A phone: touch is what makes the stack navigator apply its mobile viewport rule.
   test.use({ hasTouch: true, isMobile: true });
 
-  test('closes the page on top and keeps the home shell whole', async ({ page, appUrl, servers }) => {
-    await openApp(page, appUrl, '/login');
-    await page.getByTestId('login-email').fill(servers.demo.email);
-    await page.getByTestId('login-password').fill(servers.demo.password);
-    await page.getByTestId('login-submit').click();
-    await expect(page.getByTestId('attendance-button')).toBeVisible();
+  test.describe('signed in', () => {
+    test.use({ signedIn: true });
 
-    await page.getByTestId('bell-button').first().click();
-    await expect(page.getByTestId('notification-page')).toBeVisible();
-    await page.goBack();
-    await expect(page.getByTestId('notification-page')).toBeHidden();
-    expect(new URL(page.url()).pathname).toBe('/home');
-    // The tab bar is still in the window, not pushed below it.
-    const bar = (await page.getByTestId('home-tab-1').boundingBox())!;
-    expect(bar.y + bar.height).toBeLessThanOrEqual(page.viewportSize()!.height);
-    expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBe(
-      page.viewportSize()!.height,
-    );
+    test('closes the page on top and keeps the home shell whole', async ({ page, appUrl }) => {
+      await openHome(page, appUrl);
+      await expect(page.getByTestId('attendance-button')).toBeVisible();
 
-    // Again, from the profile's security page.
-    await page.getByTestId('home-tab-4').click();
-    await page.getByText('Keamanan Akun').click();
-    await expect(page.getByTestId('security-view')).toBeVisible();
-    await page.goBack();
-    await expect(page.getByTestId('security-view')).toBeHidden();
-    await expect(page.getByTestId('home-tab-4')).toBeInViewport();
+      await page.getByTestId('bell-button').first().click();
+      await expect(page.getByTestId('notification-page')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByTestId('notification-page')).toBeHidden();
+      expect(new URL(page.url()).pathname).toBe('/home');
+      // The tab bar is still in the window, not pushed below it.
+      const bar = (await page.getByTestId('home-tab-1').boundingBox())!;
+      expect(bar.y + bar.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+      expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBe(
+        page.viewportSize()!.height,
+      );
+
+      // Again, from the profile's security page.
+      await page.getByTestId('home-tab-4').click();
+      await page.getByTestId('account-security').click();
+      await expect(page.getByTestId('security-view')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByTestId('security-view')).toBeHidden();
+      await expect(page.getByTestId('home-tab-4')).toBeInViewport();
+    });
   });
 
   test('goes from the terms back to onboarding', async ({ page, appUrl }) => {

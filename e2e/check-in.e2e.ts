@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, notice, openApp, test, type Servers } from './fixtures';
-
-async function signIn(page: Page, appUrl: string, servers: Servers): Promise<void> {
-  await openApp(page, appUrl, '/login');
-  await page.getByTestId('login-email').fill(servers.demo.email);
-  await page.getByTestId('login-password').fill(servers.demo.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('attendance-button')).toBeVisible();
-}
+import { expect, notice, openHome, test } from './fixtures';
 
 /** The camera, a shot, the cropper as it opens. */
 async function takeAndCrop(page: Page): Promise<void> {
@@ -31,9 +23,11 @@ function countSubmissions(page: Page): () => number {
 const button = (page: Page) => page.getByTestId('attendance-button');
 
 test.describe('check-in and check-out', () => {
-  test('check in with a photo, then check out, then the day is done', async ({ page, appUrl, servers }) => {
+  test.use({ signedIn: true });
+
+  test('check in with a photo, then check out, then the day is done', async ({ page, appUrl }) => {
     const submissions = countSubmissions(page);
-    await signIn(page, appUrl, servers);
+    await openHome(page, appUrl);
     await expect(button(page)).toHaveText('Check In');
     await expect(button(page)).toHaveCSS('background-color', 'rgb(4, 106, 200)');
 
@@ -55,26 +49,24 @@ test.describe('check-in and check-out', () => {
     expect(submissions()).toBe(2);
   });
 
-  test('a double tap opens one camera and sends one submission', async ({ page, appUrl, servers }) => {
+  test('a double tap opens one camera and sends one submission', async ({ page, appUrl }) => {
     const submissions = countSubmissions(page);
-    await signIn(page, appUrl, servers);
+    await openHome(page, appUrl);
     await expect(button(page)).toHaveText('Check In');
     await button(page).dblclick();
     await takeAndCrop(page);
     await expect(notice(page)).toContainText('Check in berhasil');
     await expect(button(page)).toHaveText('Check Out');
-    // Nothing else is on its way: the camera is closed and one check-in was recorded.
-    await expect(page.getByTestId('camera-capture')).toBeHidden();
-    await page.waitForTimeout(500);
+    // A second tap that got through would have opened a second camera, still open now.
+    await expect(page.getByTestId('camera-capture')).toHaveCount(0);
     expect(submissions()).toBe(1);
   });
 
   test('a camera whose code cannot be fetched offers a way back, and the next tap tries again', async ({
     page,
     appUrl,
-    servers,
   }) => {
-    await signIn(page, appUrl, servers);
+    await openHome(page, appUrl);
     await page.route('**/camera-screen-*.js', (route) => route.abort('internetdisconnected'));
     await button(page).click();
     await expect(page.getByTestId('load-failed')).toBeVisible();

@@ -4,8 +4,8 @@ import readline from 'node:readline';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
-
-const { serveStatic } = require('../scripts/static-server.cjs') as typeof import('../scripts/static-server.cjs');
+const { serveStatic } =
+  require('../scripts/static-server.cjs') as typeof import('../scripts/static-server.cjs');
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -74,7 +74,35 @@ async function startServers(): Promise<{ servers: Servers; child: ChildProcess }
 
 const origin = (url: string) => new URL(url).origin;
 
-export const test = base.extend<{ stack: Stack; servers: Servers; appUrl: string }>({
+/** The session the server gave the demo account, as the app keeps it. */
+export interface Session {
+  token: string;
+  user: Record<string, unknown>;
+}
+
+/** Signs the demo account in through the API (a sign-in ends the account's earlier session). */
+export async function signInThroughApi(servers: Servers): Promise<Session> {
+  const reply = await fetch(`${servers.api}auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ identifier: servers.demo.email, password: servers.demo.password }),
+  });
+  if (reply.status !== 200) throw new Error(`The demo sign-in was refused (${reply.status})`);
+  const { data } = (await reply.json()) as { data: Session };
+  return data;
+}
+
+interface Fixtures {
+  stack: Stack;
+  servers: Servers;
+  appUrl: string;
+  /** `test.use({ signedIn: true })`: the demo account is signed in through the API before the app opens. */
+  signedIn: boolean;
+  /** That session, when `signedIn`. */
+  session: Session | undefined;
+}
+
+export const test = base.extend<Fixtures>({
   stack: async ({}, use) => {
     const { servers } = await startServers();
     const root = process.env.E2E_BUILD_DIR;
@@ -86,6 +114,27 @@ export const test = base.extend<{ stack: Stack; servers: Servers; appUrl: string
   },
   servers: async ({ stack }, use) => use(stack.servers),
   appUrl: async ({ stack }, use) => use(stack.appUrl),
+  signedIn: [false, { option: true }],
+  // Before the first page loads, the session goes where the app keeps it: `sorvi:token` and
+  // `sorvi:user` in localStorage, each as JSON. Only once per tab, so a sign-out in the test
+  // stays signed out across reloads.
+  session: [
+    async ({ page, servers, signedIn }, use) => {
+      if (!signedIn) return use(undefined);
+      const session = await signInThroughApi(servers);
+      await page.addInitScript(
+        ({ token, user }) => {
+          if (sessionStorage.getItem('e2e:session-stored') !== null) return;
+          sessionStorage.setItem('e2e:session-stored', '1');
+          localStorage.setItem('sorvi:token', token);
+          localStorage.setItem('sorvi:user', user);
+        },
+        { token: JSON.stringify(session.token), user: JSON.stringify(session.user) },
+      );
+      await use(session);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -99,4 +148,17 @@ export function notice(page: Page) {
 export async function openApp(page: Page, appUrl: string, route = '/'): Promise<void> {
   await page.goto(appUrl + route);
   await expect(page.getByTestId('splash-animation')).toBeHidden({ timeout: 15_000 });
+}
+
+/** Opens the app of a signed-in test and waits for the home shell. */
+export async function openHome(page: Page, appUrl: string): Promise<void> {
+  await openApp(page, appUrl);
+  await expect(page.getByTestId('home-view')).toBeVisible();
+}
+
+/** Types an account into the sign-in screen and presses "Masuk" (for the journeys about signing in). */
+export async function signInWithForm(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
 }

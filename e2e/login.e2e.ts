@@ -1,13 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { expect, notice, openApp, test, type Servers } from './fixtures';
-
-/** Types the account into the sign-in screen and presses "Masuk". */
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-}
+import { expect, notice, openApp, signInWithForm as signIn, test, type Servers } from './fixtures';
 
 /** A sign-in of the same account elsewhere, which ends the session the app holds. */
 async function signInElsewhere(servers: Servers): Promise<void> {
@@ -34,7 +25,11 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('login-view')).toBeHidden();
   });
 
-  test('a wrong password shows the server message and keeps the fields', async ({ page, appUrl, servers }) => {
+  test('a wrong password shows the server message and keeps the fields', async ({
+    page,
+    appUrl,
+    servers,
+  }) => {
     await openApp(page, appUrl, '/login');
     await signIn(page, servers.demo.email, 'salah123');
     await expect(notice(page)).toHaveText('Email atau password salah');
@@ -42,7 +37,10 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('login-view')).toBeVisible();
   });
 
-  test('the form refuses a bad address and a short password before sending anything', async ({ page, appUrl }) => {
+  test('the form refuses a bad address and a short password before sending anything', async ({
+    page,
+    appUrl,
+  }) => {
     const sent: string[] = [];
     page.on('request', (r) => r.url().includes('auth/login') && sent.push(r.url()));
     await openApp(page, appUrl, '/login');
@@ -62,7 +60,9 @@ test.describe('sign-in', () => {
 
   test('signing in elsewhere ends the session at the next status read', async ({ page, appUrl, servers }) => {
     await openApp(page, appUrl, '/login');
-    const firstRead = page.waitForResponse((r) => r.url().includes('attendances/check-last') && r.status() === 200);
+    const firstRead = page.waitForResponse(
+      (r) => r.url().includes('attendances/check-last') && r.status() === 200,
+    );
     await signIn(page, servers.demo.email, servers.demo.password);
     await firstRead;
     await signInElsewhere(servers);

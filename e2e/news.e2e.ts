@@ -1,29 +1,9 @@
-import type { Page } from '@playwright/test';
-
-import { expect, openApp, test, type Servers } from './fixtures';
+import { expect, openHome, test, type Servers } from './fixtures';
 
 interface Item {
   meta_title: string;
   desc: string;
   writer: { fullname: string };
-}
-
-/** Signs the demo account in through the API and leaves the session where the app keeps it. */
-async function signedIn(page: Page, servers: Servers): Promise<void> {
-  const reply = await fetch(`${servers.api}auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ identifier: servers.demo.email, password: servers.demo.password }),
-  });
-  const { data } = (await reply.json()) as { data: { token: string; user: Record<string, unknown> } };
-  await page.addInitScript(
-    ({ token, user }) => {
-      if (localStorage.getItem('sorvi:token') !== null) return;
-      localStorage.setItem('sorvi:token', token);
-      localStorage.setItem('sorvi:user', user);
-    },
-    { token: JSON.stringify(data.token), user: JSON.stringify(data.user) },
-  );
 }
 
 async function feed(servers: Servers, kind: 'news' | 'csr'): Promise<Item[]> {
@@ -35,6 +15,8 @@ const between = (html: string, tag: string) =>
   [...html.matchAll(new RegExp(`<${tag}[^>]*>([^<]*)</${tag}>`, 'g'))].map((m) => m[1]!);
 
 test.describe('company news', () => {
+  test.use({ signedIn: true });
+
   test('the news and CSR cards open their articles, whose HTML shows its heading, list and link', async ({
     page,
     appUrl,
@@ -43,8 +25,7 @@ test.describe('company news', () => {
     const [news, csr] = await Promise.all([feed(servers, 'news'), feed(servers, 'csr')]);
     expect(news.length).toBeGreaterThan(0);
     expect(csr.length).toBeGreaterThan(0);
-    await signedIn(page, servers);
-    await openApp(page, appUrl);
+    await openHome(page, appUrl);
 
     const newsCards = page.getByTestId('news-section').getByTestId('news-card');
     await expect(newsCards).toHaveCount(news.length);
@@ -79,9 +60,8 @@ test.describe('company news', () => {
     }
   });
 
-  test('the bell opens the notification, aged "Just now"', async ({ page, appUrl, servers }) => {
-    await signedIn(page, servers);
-    await openApp(page, appUrl);
+  test('the bell opens the notification, aged "Just now"', async ({ page, appUrl }) => {
+    await openHome(page, appUrl);
     await page.getByTestId('bell-button').first().click();
     const list = page.getByTestId('notification-page');
     await expect(list.getByText('Notification', { exact: true })).toBeVisible();

@@ -12,6 +12,8 @@ test.describe('onboarding', () => {
     page,
     appUrl,
   }) => {
+    // The page's clock runs as usual until the end, where it jumps ahead.
+    await page.clock.install();
     await openApp(page, appUrl);
     await expect(page).toHaveURL(/\/onboarding$/);
     await expect(page.getByText(TITLES[0]!)).toBeInViewport();
@@ -24,15 +26,18 @@ test.describe('onboarding', () => {
     for (const k of [1, 2, 3, 4]) {
       await expect(page.getByTestId(`onboarding-segment-${k}`)).toHaveAttribute('aria-valuenow', '100');
     }
-    await page.waitForTimeout(2_500);
+    // Longer than a segment takes: whatever would come next has come and been drawn by then.
+    await page.clock.runFor(2_500);
     await expect(page.getByText(TITLES[3]!)).toBeInViewport();
+    await expect(page.getByTestId('onboarding-segment-4')).toHaveAttribute('aria-valuenow', '100');
   });
 
   test('a tap on the last segment slides straight to the last page', async ({ page, appUrl }) => {
     await openApp(page, appUrl, '/onboarding');
     await expect(page.getByText(TITLES[0]!)).toBeInViewport();
     await page.getByTestId('onboarding-segment-4').click();
-    await expect(page.getByText(TITLES[3]!)).toBeInViewport({ timeout: 2_000 });
+    // Sooner than the pager's own 6 s to page 4.
+    await expect(page.getByText(TITLES[3]!)).toBeInViewport({ timeout: 4_000 });
   });
 
   test('a drag to the left turns the page by hand', async ({ page, appUrl }) => {

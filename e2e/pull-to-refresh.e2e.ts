@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { expect, openHome, test } from './fixtures';
 
 test.use({ hasTouch: true, isMobile: true });
 
@@ -22,39 +22,42 @@ function countRequests(page: Page, part: string): () => number {
   return () => count;
 }
 
-test.describe('pull-to-refresh in the browser', () => {
-  test.beforeEach(async ({ page, appUrl, servers }) => {
-    await openApp(page, appUrl, '/login');
-    await page.getByTestId('login-email').fill(servers.demo.email);
-    await page.getByTestId('login-password').fill(servers.demo.password);
-    await page.getByTestId('login-submit').click();
-    await expect(page.getByTestId('attendance-button')).toBeVisible();
-  });
+/** Resolves after the page has drawn two more frames, so a state change from an event has been drawn. */
+async function twoFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
 
-  test('pulling the history down reads it again; a short pull does not', async ({ page }) => {
+test.describe('pull-to-refresh in the browser', () => {
+  test.use({ signedIn: true });
+
+  test('pulling the history down reads it again; a short pull does not', async ({ page, appUrl }) => {
     const reads = countRequests(page, 'attendances/get-attendance-range');
+    await openHome(page, appUrl);
     await page.getByTestId('home-tab-1').click();
     await expect(page.getByTestId('history-entry').first()).toBeVisible();
-    await page.waitForTimeout(300);
-    const before = reads();
-    expect(before).toBeGreaterThanOrEqual(1);
+    // The tab reads the history twice as it opens: at creation and a frame later.
+    await expect.poll(reads).toBe(2);
 
+    // A read starts by showing the loading placeholder in place of the days.
     await pullDown(page, 200, 200, 260);
-    await page.waitForTimeout(300);
-    expect(reads()).toBe(before);
+    await twoFrames(page);
+    expect(await page.getByTestId('loading-shimmer').count()).toBe(0);
+    await expect(page.getByTestId('history-entry').first()).toBeVisible();
 
     await pullDown(page, 200, 200, 500);
-    await expect.poll(reads).toBe(before + 1);
+    await expect.poll(reads).toBe(3);
     await expect(page.getByTestId('history-entry').first()).toBeVisible();
   });
 
-  test("pulling the dashboard down reads today's status again", async ({ page }) => {
+  test("pulling the dashboard down reads today's status again", async ({ page, appUrl }) => {
     const reads = countRequests(page, 'attendances/check-last');
-    // The start-up reads may be over before counting began: wait until the dashboard is quiet.
+    await openHome(page, appUrl);
     await expect(page.getByTestId('attendance-button')).toHaveText('Check In');
-    await page.waitForTimeout(1000);
-    const before = reads();
+    // The dashboard reads today's status once as it opens.
+    await expect.poll(reads).toBe(1);
     await pullDown(page, 200, 400, 700);
-    await expect.poll(reads).toBe(before + 1);
+    await expect.poll(reads).toBe(2);
   });
 });

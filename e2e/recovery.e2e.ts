@@ -1,12 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, notice, openApp, test, type Servers } from './fixtures';
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-}
+import { expect, notice, openApp, signInWithForm as signIn, test, type Servers } from './fixtures';
 
 /** From the sign-in screen to an open code dialog, with a recovery code sent; returns that code. */
 async function requestCode(page: Page, appUrl: string, servers: Servers): Promise<string> {
@@ -69,10 +63,16 @@ test.describe('password recovery', () => {
     await expect(page.getByTestId('notice-error')).toBeVisible();
     await expect(page.getByTestId('otp-dialog')).toBeVisible();
     await expect(page.getByTestId('reset-password-view')).toHaveCount(0);
-    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('reset')))).toEqual([]);
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('reset')))).toEqual(
+      [],
+    );
   });
 
-  test('two different new passwords are sent and the server refusal is shown', async ({ page, appUrl, servers }) => {
+  test('two different new passwords are sent and the server refusal is shown', async ({
+    page,
+    appUrl,
+    servers,
+  }) => {
     const code = await requestCode(page, appUrl, servers);
     await typeCode(page, code);
     await page.getByTestId('otp-dialog-verify').click();

@@ -1,12 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { expect, notice, openApp, test } from './fixtures';
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-}
+import { expect, notice, openApp, signInWithForm as signIn, test } from './fixtures';
 
 test.describe('registration', () => {
   test('"Daftar" registers a new employee, who is sent to sign in and reaches the home shell', async ({
@@ -16,7 +8,9 @@ test.describe('registration', () => {
     await openApp(page, appUrl);
     await expect(page).toHaveURL(/\/onboarding$/);
     await page.getByTestId('onboarding-register').click();
-    await expect(page.getByText('Daftar Akun').first()).toBeVisible();
+    const form = page.getByTestId('register-view');
+    await expect(form).toBeVisible();
+    await expect(form.getByRole('button', { name: 'Daftar Akun' })).toBeVisible();
 
     await page.getByTestId('register-nip').fill('19900101');
     await page.getByTestId('register-email').fill('rina.wati@sorvi.id');
@@ -70,13 +64,15 @@ test.describe('registration', () => {
     await page.getByTestId('register-profile-name').fill('Galih Pratama');
     await page.getByTestId('register-profile-password').fill('rahasia');
     await page.getByTestId('register-profile-submit').click();
-    await expect(page.getByText('Password harus mengandung kombinasi angka, huruf besar, dan huruf kecil')).toBeVisible();
+    await expect(
+      page.getByText('Password harus mengandung kombinasi angka, huruf besar, dan huruf kecil'),
+    ).toBeVisible();
     await page.getByTestId('register-profile-password').fill('Rahasia1');
     await page.getByTestId('register-profile-submit').click();
 
     await expect(notice(page)).toHaveText('Register success');
     await expect(page.getByTestId('confirm-view')).toBeVisible();
-    await expect(page.getByText('Kirim Ulang')).toBeVisible();
+    await expect(page.getByTestId('confirm-view').getByText('Kirim Ulang')).toBeVisible();
     await expect.poll(async () => (await servers.outbox(email)).length).toBeGreaterThan(0);
     const [latest] = await servers.outbox(email);
 

@@ -1,6 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { expect, openApp, test, type Servers } from './fixtures';
+import { expect, openHome, test, type Servers, type Session } from './fixtures';
 
 interface Day {
   checkInTime: string | null;
@@ -14,25 +12,16 @@ interface Ranked {
   totalLateMinutes: string | null;
 }
 
-async function signIn(page: Page, appUrl: string, email: string, password: string): Promise<void> {
-  await openApp(page, appUrl, '/login');
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-view')).toBeVisible();
-}
-
-/** What the server itself says, read with one sign-in of the demo account (a new one ends the last). */
-async function api<T extends unknown[]>(servers: Servers, ...paths: string[]): Promise<T> {
-  const login = await fetch(`${servers.api}auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ identifier: servers.demo.email, password: servers.demo.password }),
-  });
-  const { data } = (await login.json()) as { data: { token: string } };
+/** What the server itself says, read with the app's own session (a new sign-in would end it). */
+async function api<T extends unknown[]>(
+  servers: Servers,
+  session: Session | undefined,
+  ...paths: string[]
+): Promise<T> {
+  if (!session) throw new Error('These journeys run signed in');
   const read = async (path: string) => {
     const reply = await fetch(`${servers.api}${path}`, {
-      headers: { authorization: `Bearer ${data.token}` },
+      headers: { authorization: `Bearer ${session.token}` },
     });
     return ((await reply.json()) as { data: unknown }).data;
   };
@@ -58,15 +47,18 @@ function shown(iso: string): string {
 }
 
 test.describe('the signed-in tabs', () => {
+  test.use({ signedIn: true });
+
   test('the history tab lists the demo employee\'s days, a working-from-home day as "WFA"', async ({
     page,
     appUrl,
     servers,
+    session,
   }) => {
-    const [days] = await api<[Day[]]>(servers, 'attendances/get-attendance-range');
+    const [days] = await api<[Day[]]>(servers, session, 'attendances/get-attendance-range');
     const wfh = days.find((d) => d.status === 'WFH' && d.checkInTime);
     expect(wfh, 'the demo data has a day worked from home').toBeTruthy();
-    await signIn(page, appUrl, servers.demo.email, servers.demo.password);
+    await openHome(page, appUrl);
 
     await page.getByTestId('home-tab-1').click();
     await expect(page.getByText('Riwayat Presensi', { exact: true })).toBeVisible();
@@ -84,12 +76,12 @@ test.describe('the signed-in tabs', () => {
     // The list is virtualised: scroll until the working-from-home day is drawn.
     const line = page.getByText(`${shown(wfh!.checkInTime!)} (WFA)`, { exact: true });
     const list = page.getByTestId('history-list');
-    for (let i = 0; i < 20 && !(await line.isVisible()); i++) {
-      await list.hover();
+    await list.hover();
+    await expect(async () => {
+      if (await line.isVisible()) return;
       await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(150);
-    }
-    await expect(line).toBeVisible();
+      await expect(line).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 15_000 });
     await expect(page.getByText(/\(WFH\)/)).toHaveCount(0);
   });
 
@@ -97,15 +89,17 @@ test.describe('the signed-in tabs', () => {
     page,
     appUrl,
     servers,
+    session,
   }) => {
     const [week, late] = await api<[Ranked[], Ranked[]]>(
       servers,
+      session,
       'leaderboard/current-leaderboard-work-hours',
       'leaderboard/current-leaderboard-late',
     );
     expect(week.length).toBeGreaterThan(1);
     expect(late.length).toBeGreaterThan(1);
-    await signIn(page, appUrl, servers.demo.email, servers.demo.password);
+    await openHome(page, appUrl);
 
     const boards = [
       {
