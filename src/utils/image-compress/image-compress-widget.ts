@@ -20,7 +20,7 @@ export function compressedSize({ width, height }: Size): Size {
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
-/** The JPEG compressor of the photo road. */
+/** Compresses the attendance photo to a JPEG before it is sent. */
 export class ImageCompressWidget {
   /** Where a compressed photo goes: "infinity-" + n + ".jpg" in the given directory. */
   static targetPath(directory: string, n: number): string {

@@ -35,7 +35,7 @@ export interface AttendanceButtonProps {
   onPress: () => void;
 }
 
-/** The one attendance button: the same road serves check-in and check-out. */
+/** The one attendance button: the same press handles both check-in and check-out. */
 export function AttendanceButton({ canCheckIn, canCheckOut, busy, onPress }: AttendanceButtonProps) {
   const look = attendanceButtonLook(canCheckIn, canCheckOut);
   return (
