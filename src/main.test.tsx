@@ -34,13 +34,13 @@ describe('TanuvoApp', () => {
     const app = new TanuvoApp();
     const load = jest.spyOn(app.authController, 'firstInitialized');
     const view = render(<TanuvoAppView app={app} />);
-    expect(screen.getByTestId('splash-animation')).toBeTruthy();
+    expect(screen.getByTestId('splash-animation')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
     await act(async () => jest.advanceTimersByTime(SPLASH_MS - 1));
-    expect(screen.getByTestId('splash-animation')).toBeTruthy();
+    expect(screen.getByTestId('splash-animation')).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('splash-animation')).toBeNull();
-    expect(screen.getByTestId('splash-view')).toBeTruthy();
+    expect(screen.getByTestId('splash-view')).toBeOnTheScreen();
     expect(app.authController.user.value.name).toBe('Andi');
     view.unmount();
     jest.clearAllTimers();

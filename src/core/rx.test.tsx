@@ -69,7 +69,7 @@ describe('useRx', () => {
     act(() => {
       name.value = 'Budi';
     });
-    expect(screen.getByText('Budi')).toBeTruthy();
+    expect(screen.getByText('Budi')).toBeOnTheScreen();
     expect(renders).toBe(2);
   });
 });

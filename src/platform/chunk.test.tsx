@@ -17,11 +17,11 @@ describe('chunk', () => {
     const load = jest.fn(() => Promise.resolve(Loaded));
     const View = chunk(load, { Loading, Failed });
     render(<View name="a" />);
-    expect(screen.getByText('loading')).toBeTruthy();
+    expect(screen.getByText('loading')).toBeOnTheScreen();
     await act(async () => {});
-    expect(screen.getByText('loaded a')).toBeTruthy();
+    expect(screen.getByText('loaded a')).toBeOnTheScreen();
     render(<View name="b" />);
-    expect(screen.getByText('loaded b')).toBeTruthy();
+    expect(screen.getByText('loaded b')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -33,11 +33,11 @@ describe('chunk', () => {
     const View = chunk(load, { Loading, Failed });
     const first = render(<View name="a" />);
     await act(async () => {});
-    expect(screen.getByText('failed a')).toBeTruthy();
+    expect(screen.getByText('failed a')).toBeOnTheScreen();
     first.unmount();
     render(<View name="b" />);
     await act(async () => {});
-    expect(screen.getByText('loaded b')).toBeTruthy();
+    expect(screen.getByText('loaded b')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -55,8 +55,8 @@ describe('NoticeHost', () => {
     act(() => TNSnackbar.success('Berhasil'));
     act(() => TNSnackbar.error('Gagal'));
     expect(screen.queryByText('Berhasil')).toBeNull();
-    expect(screen.getByText('Gagal')).toBeTruthy();
-    expect(screen.getByTestId('notice-error')).toBeTruthy();
+    expect(screen.getByText('Gagal')).toBeOnTheScreen();
+    expect(screen.getByTestId('notice-error')).toBeOnTheScreen();
   });
 
   it.each([
@@ -86,7 +86,7 @@ describe('NoticeHost', () => {
     act(() => jest.advanceTimersByTime(center.displayMs - 1000));
     act(() => TNSnackbar.info('Dua'));
     act(() => jest.advanceTimersByTime(center.displayMs - 1));
-    expect(screen.getByText('Dua')).toBeTruthy();
+    expect(screen.getByText('Dua')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('Dua')).toBeNull();
   });
@@ -94,6 +94,6 @@ describe('NoticeHost', () => {
   it('shows every line of a two-line message', () => {
     renderHost();
     act(() => TNSnackbar.info('Pendaftaran berhasil\nSilahkan Login'));
-    expect(screen.getByText('Pendaftaran berhasil\nSilahkan Login')).toBeTruthy();
+    expect(screen.getByText('Pendaftaran berhasil\nSilahkan Login')).toBeOnTheScreen();
   });
 });

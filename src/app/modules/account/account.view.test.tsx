@@ -45,7 +45,7 @@ describe('AccountView', () => {
     expect(screen.getByTestId('account-name')).toHaveTextContent(name);
     expect(screen.getByTestId('account-email')).toHaveTextContent('dewi@sorvi.id');
     expect(screen.queryByText('1001')).toBeNull();
-    expect(screen.getByText('Versi 1.0')).toBeTruthy();
+    expect(screen.getByText('Versi 1.0')).toBeOnTheScreen();
   });
 
   it.each([
@@ -90,8 +90,8 @@ describe('SecurityView', () => {
     const h = await setUpApp();
     new SecurityBinding().dependencies();
     render(<SecurityView />, { wrapper: ScreenWrapper });
-    expect(screen.getByText('Keamanan Akun')).toBeTruthy();
-    expect(screen.getByText('******')).toBeTruthy();
+    expect(screen.getByText('Keamanan Akun')).toBeOnTheScreen();
+    expect(screen.getByText('******')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('security-password'));
     expect(h.nav.calls).toEqual([
       { kind: 'push', route: '/account/security/change-password', options: { transition: 'fade' } },

@@ -1,25 +1,18 @@
 import { DecodeError } from '../../../core/json';
 import { registry } from '../../../core/registry';
 import { setUpApp, type Harness } from '../../../testing/app-harness';
-import { startTestServer, type Route } from '../../../testing/http-server';
+import type { Route } from '../../../testing/http-server';
+import { useTestServer } from '../../../testing/use-test-server';
 import { TNConstant } from '../../../utils/tn-constant';
 import { AttendanceRequest } from './attendance.models';
 import { AttendanceProvider, AttendanceReplyError } from './attendance.provider';
 
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-
 describe('AttendanceProvider', () => {
-  let server: Server;
   let h: Harness;
   let route: Route;
-
-  beforeAll(async () => {
-    server = await startTestServer(() => route);
-  });
-  afterAll(() => server.close());
+  const server = useTestServer(() => route);
 
   beforeEach(async () => {
-    server.requests.length = 0;
     route = { json: { status: true, code: 200, message: 'ok', data: null } };
     h = await setUpApp({ baseUrl: `${server.url}api/v1/` });
     h.auth.token.value = 'tok-1';
@@ -30,7 +23,12 @@ describe('AttendanceProvider', () => {
 
   it('asks for the status of a date with the bearer token read at the request', async () => {
     route = {
-      json: { status: true, code: 200, message: 'Status', data: { attendanceOnDate: { checkInStatus: true } } },
+      json: {
+        status: true,
+        code: 200,
+        message: 'Status',
+        data: { attendanceOnDate: { checkInStatus: true } },
+      },
     };
     const p = provider();
     h.auth.token.value = 'tok-2';
@@ -44,7 +42,10 @@ describe('AttendanceProvider', () => {
   });
 
   it('posts the submission as its JSON object and reads a refusal like any record', async () => {
-    route = { status: 409, json: { status: false, code: 409, message: 'Anda sudah absen hari ini', data: null } };
+    route = {
+      status: 409,
+      json: { status: false, code: 409, message: 'Anda sudah absen hari ini', data: null },
+    };
     const request = new AttendanceRequest({
       date: '2024-01-31 07:05:09.120Z',
       timezone: 'Asia/Jakarta',
@@ -91,7 +92,12 @@ describe('AttendanceProvider', () => {
   });
 
   it.each<[string, Route, abstract new (...args: never[]) => Error, string]>([
-    ['an HTML error page', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }, AttendanceReplyError, 'HTTP 502'],
+    [
+      'an HTML error page',
+      { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' },
+      AttendanceReplyError,
+      'HTTP 502',
+    ],
     ['an empty body', { status: 200, body: '' }, AttendanceReplyError, 'HTTP 200'],
     ['a JSON list', { json: [] }, AttendanceReplyError, 'HTTP 200'],
     ['a code written as text', { json: { status: true, code: '200', message: 'ok' } }, DecodeError, '$.code'],

@@ -59,20 +59,20 @@ describe('HistoryList', () => {
     );
     const entries = screen.getAllByTestId('history-entry');
     expect(entries).toHaveLength(3);
-    expect(within(entries[0]!).getByText('Checkin')).toBeTruthy();
-    expect(within(entries[0]!).getByText('Checkout')).toBeTruthy();
-    expect(within(entries[0]!).getByText(`${at(IN)} (WFO)`)).toBeTruthy();
+    expect(within(entries[0]!).getByText('Checkin')).toBeOnTheScreen();
+    expect(within(entries[0]!).getByText('Checkout')).toBeOnTheScreen();
+    expect(within(entries[0]!).getByText(`${at(IN)} (WFO)`)).toBeOnTheScreen();
     expect(within(entries[0]!).getByTestId('history-avatar').props.source).toEqual({ uri: 'http://p/1.jpg' });
-    expect(within(entries[1]!).getByTestId('history-avatar-fallback')).toBeTruthy();
+    expect(within(entries[1]!).getByTestId('history-avatar-fallback')).toBeOnTheScreen();
     fireEvent(within(entries[2]!).getByTestId('history-avatar'), 'error');
-    expect(within(entries[2]!).getByTestId('history-avatar-fallback')).toBeTruthy();
+    expect(within(entries[2]!).getByTestId('history-avatar-fallback')).toBeOnTheScreen();
   });
 
   it('shows two placeholder cards and no entries while loading', () => {
     jest.useFakeTimers();
     try {
       render(<HistoryList days={[day()]} loading onRefresh={() => undefined} />);
-      expect(screen.getByTestId('loading-shimmer')).toBeTruthy();
+      expect(screen.getByTestId('loading-shimmer')).toBeOnTheScreen();
       expect(screen.queryAllByTestId('history-entry')).toHaveLength(0);
     } finally {
       jest.useRealTimers();
@@ -97,11 +97,11 @@ describe('AttendanceView', () => {
       const h = await setUpApp({ baseUrl: server.url });
       new AttendanceBinding().dependencies();
       render(<AttendanceView />, { wrapper: ScreenWrapper });
-      expect(screen.getByText('Riwayat Presensi')).toBeTruthy();
-      expect(screen.getByTestId('loading-shimmer')).toBeTruthy();
+      expect(screen.getByText('Riwayat Presensi')).toBeOnTheScreen();
+      expect(screen.getByTestId('loading-shimmer')).toBeOnTheScreen();
       await waitFor(() => expect(server.requests).toHaveLength(2));
       await waitFor(() => expect(screen.getAllByTestId('history-entry')).toHaveLength(1));
-      expect(screen.getByText(`${at(IN)} (WFA)`)).toBeTruthy();
+      expect(screen.getByText(`${at(IN)} (WFA)`)).toBeOnTheScreen();
       expect(screen.queryByTestId('loading-shimmer')).toBeNull();
 
       data = null;

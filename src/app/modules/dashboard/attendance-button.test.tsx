@@ -21,13 +21,18 @@ describe('AttendanceButton', () => {
     [false, true, CHECK_OUT, '#E01E37', '#fff', false],
     [false, false, DONE_TODAY, '#E0E0E0', '#000', true],
     [true, false, CHECK_IN, '#E0E0E0', '#000', true],
-  ])('check-in %p, check-out %p: "%s"', (canCheckIn, canCheckOut, label, background, labelColor, disabled) => {
-    const onPress = jest.fn();
-    render(<AttendanceButton canCheckIn={canCheckIn} canCheckOut={canCheckOut} busy={false} onPress={onPress} />);
-    expect(look()).toEqual({ label, background, labelColor, disabled });
-    fireEvent.press(screen.getByTestId('attendance-button'));
-    expect(onPress).toHaveBeenCalledTimes(disabled ? 0 : 1);
-  });
+  ])(
+    'check-in %p, check-out %p: "%s"',
+    (canCheckIn, canCheckOut, label, background, labelColor, disabled) => {
+      const onPress = jest.fn();
+      render(
+        <AttendanceButton canCheckIn={canCheckIn} canCheckOut={canCheckOut} busy={false} onPress={onPress} />,
+      );
+      expect(look()).toEqual({ label, background, labelColor, disabled });
+      fireEvent.press(screen.getByTestId('attendance-button'));
+      expect(onPress).toHaveBeenCalledTimes(disabled ? 0 : 1);
+    },
+  );
 
   it('uses a 14-point label of weight 600', () => {
     render(<AttendanceButton canCheckIn canCheckOut busy={false} onPress={() => undefined} />);
@@ -44,6 +49,6 @@ describe('AttendanceButton', () => {
     expect(button.props.accessibilityState.busy).toBe(true);
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
-    expect(screen.getByText(CHECK_IN)).toBeTruthy();
+    expect(screen.getByText(CHECK_IN)).toBeOnTheScreen();
   });
 });

@@ -20,7 +20,7 @@ describe('NewsCarousel', () => {
     render(
       <NewsCarousel title="Berita terbaru" items={[]} onOpen={jest.fn()} testIDPrefix="news" now={NOW} />,
     );
-    expect(screen.getByText('Berita terbaru')).toBeTruthy();
+    expect(screen.getByText('Berita terbaru')).toBeOnTheScreen();
     expect(screen.getAllByTestId('news-card-placeholder')).toHaveLength(2);
     expect(screen.queryByTestId('news-card')).toBeNull();
   });
@@ -34,9 +34,9 @@ describe('NewsCarousel', () => {
     render(<NewsCarousel title="Berita CSR" items={items} onOpen={jest.fn()} testIDPrefix="csr" now={NOW} />);
     expect(screen.getAllByTestId('csr-card')).toHaveLength(3);
     expect(screen.queryByTestId('csr-card-placeholder')).toBeNull();
-    expect(screen.getByText('1 minute ago - Sinta')).toBeTruthy();
-    expect(screen.getByText('Just now - Budi')).toBeTruthy();
-    expect(screen.getByText('Just now - Rani')).toBeTruthy();
+    expect(screen.getByText('1 minute ago - Sinta')).toBeOnTheScreen();
+    expect(screen.getByText('Just now - Budi')).toBeOnTheScreen();
+    expect(screen.getByText('Just now - Rani')).toBeOnTheScreen();
     expect(screen.getAllByText(/^Judul berita \d$/).map((t) => t.props.children)).toEqual([
       'Judul berita 1',
       'Judul berita 2',

@@ -32,7 +32,7 @@ describe('NewsView and CsrView', () => {
     (_n, View, list, prefix, title, header) => {
       const lists = dashboard();
       render(<View />);
-      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(title)).toBeOnTheScreen();
       expect(screen.getAllByTestId(`${prefix}-card-placeholder`)).toHaveLength(2);
 
       act(() => lists[list].assignAll([NewsData.fromJson(newsItemJson(7))]));

@@ -10,9 +10,10 @@ import { ForgotPasswordView } from './forgot-password.view';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 20 } };
-
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 20)));
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 20, left: 0, right: 0, bottom: 20 },
+};
 
 describe('ForgotPasswordView', () => {
   let controller: ForgotPasswordController;
@@ -48,9 +49,9 @@ describe('ForgotPasswordView', () => {
     fireEvent.changeText(screen.getByTestId('forgot-email'), 'andi@my-office.com');
     fireEvent.press(button());
 
-    expect(screen.getByTestId('otp-dialog')).toBeTruthy();
-    expect(screen.getByText('(60 detik)')).toBeTruthy();
-    expect(screen.getByText('Email is invalid')).toBeTruthy();
+    expect(screen.getByTestId('otp-dialog')).toBeOnTheScreen();
+    expect(screen.getByText('(60 detik)')).toBeOnTheScreen();
+    expect(screen.getByText('Email is invalid')).toBeOnTheScreen();
     expect(send).not.toHaveBeenCalled();
   });
 
@@ -63,7 +64,7 @@ describe('ForgotPasswordView', () => {
 
     act(() => jest.advanceTimersByTime(5000));
     fireEvent.press(button());
-    expect(screen.getByText('(55 detik)')).toBeTruthy();
+    expect(screen.getByText('(55 detik)')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('otp-dialog-backdrop'));
     expect(screen.queryByTestId('otp-dialog')).toBeNull();
   });
@@ -76,7 +77,7 @@ describe('ForgotPasswordView', () => {
 
     const send = jest.spyOn(ForgotPasswordResponseProvider.prototype, 'postForgotPasswordResponse');
     fireEvent.press(screen.getByTestId('forgot-resend-button'));
-    expect(screen.getByText('(60 detik)')).toBeTruthy();
+    expect(screen.getByText('(60 detik)')).toBeOnTheScreen();
     expect(send).not.toHaveBeenCalled();
 
     for (const [i, digit] of ['1', '2', '3', '4'].entries()) {

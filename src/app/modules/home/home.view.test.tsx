@@ -14,7 +14,10 @@ import { HomeView } from './home.view';
 jest.mock('../../../platform/map-view', () => ({ DashboardMap: () => null }));
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 20 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 20, left: 0, right: 0, bottom: 20 },
+};
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
 const LABELS = ['Jelajahi', 'Riwayat', 'Leaderboard', 'Keterlambatan', 'Profil'];
 
@@ -39,12 +42,13 @@ describe('HomeView', () => {
     jest.restoreAllMocks();
   });
 
-  const selected = () => LABELS.filter((_, i) => screen.getByTestId(`home-tab-${i}`).props.accessibilityState.selected);
+  const selected = () =>
+    LABELS.filter((_, i) => screen.getByTestId(`home-tab-${i}`).props.accessibilityState.selected);
 
   it('shows the five tabs with their labels and the dashboard first', () => {
-    for (const label of LABELS) expect(screen.getByText(label)).toBeTruthy();
+    for (const label of LABELS) expect(screen.getByText(label)).toBeOnTheScreen();
     expect(selected()).toEqual(['Jelajahi']);
-    expect(screen.getByTestId('dashboard-view')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-view')).toBeOnTheScreen();
   });
 
   it('builds only the selected tab and marks it', async () => {

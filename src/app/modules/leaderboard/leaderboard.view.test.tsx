@@ -47,7 +47,7 @@ describe('leaderboard drawing', () => {
         <RankingList kind={kind} entries={entries} loading={false} />
       </>,
     );
-    expect(screen.getByText(podium[0]!)).toBeTruthy();
+    expect(screen.getByText(podium[0]!)).toBeOnTheScreen();
     expect(screen.getByTestId('podium-name')).toHaveTextContent(podium[1]!);
     expect(screen.getByTestId('podium-total')).toHaveTextContent(podium[2]!);
     expect(rows()).toEqual(list);
@@ -84,7 +84,7 @@ describe('leaderboard drawing', () => {
   it('shows two placeholder cards instead of the list while loading', () => {
     jest.useFakeTimers();
     render(<RankingList kind={LEADERBOARD_KINDS.week} entries={[entry(1, 'A'), entry(2, 'B')]} loading />);
-    expect(screen.getByTestId('loading-shimmer')).toBeTruthy();
+    expect(screen.getByTestId('loading-shimmer')).toBeOnTheScreen();
     expect(rows()).toEqual([]);
   });
 });

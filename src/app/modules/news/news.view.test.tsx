@@ -30,14 +30,14 @@ describe('NewsArticle', () => {
         <NewsArticle header="Berita Terbaru" thumbnail="https://example.test/t.jpg" detail={BODY} />,
       ),
     );
-    expect(screen.getByText('Berita Terbaru')).toBeTruthy();
+    expect(screen.getByText('Berita Terbaru')).toBeOnTheScreen();
     expect(screen.getByTestId('news-detail-thumbnail').props.source).toEqual({
       uri: 'https://example.test/t.jpg',
     });
-    expect(await screen.findByText('Peresmian kantor baru')).toBeTruthy();
-    expect(screen.getByText('Butir satu')).toBeTruthy();
-    expect(screen.getByText('Butir dua')).toBeTruthy();
-    expect(screen.getByText('tautan')).toBeTruthy();
+    expect(await screen.findByText('Peresmian kantor baru')).toBeOnTheScreen();
+    expect(screen.getByText('Butir satu')).toBeOnTheScreen();
+    expect(screen.getByText('Butir dua')).toBeOnTheScreen();
+    expect(screen.getByText('tautan')).toBeOnTheScreen();
     expect(screen.queryByText(/__ran/)).toBeNull();
     expect((globalThis as { __ran?: boolean }).__ran).toBeUndefined();
   });
@@ -58,7 +58,7 @@ describe('NewsArticle', () => {
     rerender(inSafeArea(<NewsArticle header="" thumbnail="https://example.test/missing.jpg" detail="" />));
     fireEvent(screen.getByTestId('news-detail-thumbnail'), 'error', { nativeEvent: { error: '404' } });
     expect(screen.queryByTestId('news-detail-thumbnail')).toBeNull();
-    expect(screen.getByTestId('news-detail-body')).toBeTruthy();
+    expect(screen.getByTestId('news-detail-body')).toBeOnTheScreen();
     await act(async () => {});
   });
 });
@@ -74,8 +74,8 @@ describe('NewsViewDetail', () => {
     await act(async () => {
       jest.advanceTimersByTime(20);
     });
-    expect(screen.getByText('Berita CSR')).toBeTruthy();
-    expect(await screen.findByText('Halo')).toBeTruthy();
+    expect(screen.getByText('Berita CSR')).toBeOnTheScreen();
+    expect(await screen.findByText('Halo')).toBeOnTheScreen();
     registry.reset();
     jest.useRealTimers();
   });

@@ -62,10 +62,10 @@ describe('notifications', () => {
       </SafeAreaProvider>,
     );
     await settle();
-    expect(screen.getByText('Notification')).toBeTruthy();
-    expect(screen.getByText('Selamat datang di Sorvi!')).toBeTruthy();
+    expect(screen.getByText('Notification')).toBeOnTheScreen();
+    expect(screen.getByText('Selamat datang di Sorvi!')).toBeOnTheScreen();
     expect(screen.getByTestId('notification-date').props.children).toBe('Just now');
-    expect(screen.getByLabelText('Belum dibaca')).toBeTruthy();
+    expect(screen.getByLabelText('Belum dibaca')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('notification-delete'));
     expect(screen.getAllByTestId('notification-entry')).toHaveLength(1);
@@ -94,7 +94,7 @@ describe('notifications', () => {
     const title = screen.getByText(long.title);
     expect(title.props.numberOfLines).toBe(1);
     expect(title.props.ellipsizeMode).toBe('tail');
-    expect(screen.getByText('Just now')).toBeTruthy();
+    expect(screen.getByText('Just now')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Belum dibaca')).toBeNull();
   });
 });

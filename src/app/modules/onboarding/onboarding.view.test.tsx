@@ -9,7 +9,10 @@ import { OnboardingView } from './onboarding.view';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 20 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 20, left: 0, right: 0, bottom: 20 },
+};
 
 describe('OnboardingView', () => {
   let h: Harness;
@@ -32,16 +35,16 @@ describe('OnboardingView', () => {
 
   it('shows the four pages with their titles and advances by itself', () => {
     const [first, ...rest] = controller.pages;
-    expect(screen.getByText(first!.title)).toBeTruthy();
+    expect(screen.getByText(first!.title)).toBeOnTheScreen();
     // Pages off screen are hidden from assistive technology until the pager reaches them.
     for (const page of rest) {
       expect(screen.queryByText(page.title)).toBeNull();
-      expect(screen.getByText(page.title, { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.getByText(page.title, { includeHiddenElements: true })).toBeOnTheScreen();
     }
     expect(controller.pageController.page).toBe(0);
     act(() => jest.advanceTimersByTime(2400));
     expect(controller.pageController.page).toBe(1);
-    expect(screen.getByText(rest[0]!.title)).toBeTruthy();
+    expect(screen.getByText(rest[0]!.title)).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(15_000));
     expect(controller.pageController.page).toBe(3);
   });

@@ -7,9 +7,10 @@ import { RegisterProfileView } from './register-profile.view';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 20 } };
-
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 20)));
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 20, left: 0, right: 0, bottom: 20 },
+};
 
 describe('RegisterProfileView', () => {
   let h: Harness;
@@ -32,12 +33,12 @@ describe('RegisterProfileView', () => {
     expect(screen.getByTestId('register-profile-name').props.autoCapitalize).toBe('words');
     expect(
       screen.getByText('Minimal 6 karakter yang berupa kombinasi angka, huruf besar, dan huruf kecil.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
   });
 
   it('the back arrow asks first; "Batalkan" and a tap outside keep the user here', () => {
     fireEvent.press(screen.getByTestId('top-bar-back'));
-    expect(screen.getByText('Batalkan dan hapus data?')).toBeTruthy();
+    expect(screen.getByText('Batalkan dan hapus data?')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('register-cancel-stay'));
     expect(screen.queryByText('Batalkan dan hapus data?')).toBeNull();
 

@@ -1,31 +1,22 @@
 import { registry } from '../../../core/registry';
 import { setUpApp, type Harness } from '../../../testing/app-harness';
-import { startTestServer, type Route } from '../../../testing/http-server';
+import type { Route } from '../../../testing/http-server';
+import { useTestServer } from '../../../testing/use-test-server';
 import { ResetPasswordBinding } from './reset-password.binding';
 import { RESET_FAILED, ResetPasswordController } from './reset-password.controller';
 import { ResetPasswordRequest, ResetPasswordResponse } from './reset-password.models';
 import { ResetPasswordResponseProvider } from './reset-password.provider';
 
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 20)));
-
 describe('reset password', () => {
-  let server: Server;
   let h: Harness;
   let route: Route;
+  const server = useTestServer(() => route);
+  afterEach(() => jest.restoreAllMocks());
 
-  beforeAll(async () => {
-    server = await startTestServer(() => route);
-  });
-  afterAll(() => server.close());
-  afterEach(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    jest.restoreAllMocks();
-  });
-
-  async function open(stored: Record<string, unknown> = { reset_token: 'rt-1' }, baseUrl = `${server.url}api/v1/`) {
-    server.requests.length = 0;
+  async function open(
+    stored: Record<string, unknown> = { reset_token: 'rt-1' },
+    baseUrl = `${server.url}api/v1/`,
+  ) {
     route = { json: { status: 200, message: 'Password berhasil direset.' } };
     h = await setUpApp({ baseUrl, stored });
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -37,7 +28,9 @@ describe('reset password', () => {
       await open();
       const provider = registry.find(ResetPasswordResponseProvider);
       await h.store.write('reset_token', 'a+b/c=');
-      const reply = await provider.postResetPasswordResponse(new ResetPasswordRequest({ password: 'Baru123', repeatPassword: 'Lain456' }));
+      const reply = await provider.postResetPasswordResponse(
+        new ResetPasswordRequest({ password: 'Baru123', repeatPassword: 'Lain456' }),
+      );
 
       expect(server.requests[0]).toMatchObject({
         method: 'POST',
@@ -51,12 +44,19 @@ describe('reset password', () => {
 
     it('sends the text "null" without a stored token and decodes a refusal like any reply', async () => {
       await open({});
-      route = { status: 400, json: { status: 400, message: 'Token reset tidak valid', data: { why: 'expired' } } };
+      route = {
+        status: 400,
+        json: { status: 400, message: 'Token reset tidak valid', data: { why: 'expired' } },
+      };
       const reply = await registry
         .find(ResetPasswordResponseProvider)
         .postResetPasswordResponse(new ResetPasswordRequest({ password: 'a', repeatPassword: 'b' }));
       expect(server.requests[0]?.url).toBe('/api/v1/auth/reset-password?token=null');
-      expect(reply).toMatchObject({ status: 400, message: 'Token reset tidak valid', data: { why: 'expired' } });
+      expect(reply).toMatchObject({
+        status: 400,
+        message: 'Token reset tidak valid',
+        data: { why: 'expired' },
+      });
     });
 
     it.each<[string, Route]>([
@@ -67,7 +67,9 @@ describe('reset password', () => {
       await open();
       route = reply;
       await expect(
-        registry.find(ResetPasswordResponseProvider).postResetPasswordResponse(new ResetPasswordRequest({ password: 'a', repeatPassword: 'b' })),
+        registry
+          .find(ResetPasswordResponseProvider)
+          .postResetPasswordResponse(new ResetPasswordRequest({ password: 'a', repeatPassword: 'b' })),
       ).rejects.toThrow();
     });
   });
@@ -100,7 +102,11 @@ describe('reset password', () => {
     });
 
     it.each<[string, Route, string]>([
-      ['HTTP 400 with status 400 and a message', { status: 400, json: { status: 400, message: 'Konfirmasi password tidak sama' } }, 'Konfirmasi password tidak sama'],
+      [
+        'HTTP 400 with status 400 and a message',
+        { status: 400, json: { status: 400, message: 'Konfirmasi password tidak sama' } },
+        'Konfirmasi password tidak sama',
+      ],
       ['a refusal without a message', { status: 400, json: { status: 400 } }, RESET_FAILED],
       ['a reply that decodes to nothing', { status: 500, body: '' }, RESET_FAILED],
       ['a "message" that is not a text', { json: { status: 400, message: 7 } }, RESET_FAILED],

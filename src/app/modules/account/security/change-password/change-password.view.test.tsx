@@ -14,7 +14,7 @@ describe('ChangePasswordView', () => {
       new ChangePasswordBinding().dependencies();
       render(<ChangePasswordView />, { wrapper: ScreenWrapper });
 
-      expect(screen.getByText('Ubah Password')).toBeTruthy();
+      expect(screen.getByText('Ubah Password')).toBeOnTheScreen();
       const ids = ['change-password-current', 'change-password-new', 'change-password-confirm'];
       expect(ids.map((id) => screen.getByTestId(id).props.secureTextEntry)).toEqual([true, true, true]);
       fireEvent.press(screen.getByTestId('change-password-new-toggle'));
@@ -24,7 +24,7 @@ describe('ChangePasswordView', () => {
       );
 
       fireEvent.changeText(screen.getByTestId('change-password-current'), 'lama1');
-      expect(screen.getByText('Minimum password length should be 6')).toBeTruthy();
+      expect(screen.getByText('Minimum password length should be 6')).toBeOnTheScreen();
       fireEvent.changeText(screen.getByTestId('change-password-current'), 'lama123');
       fireEvent.changeText(screen.getByTestId('change-password-new'), 'baru456');
       fireEvent.changeText(screen.getByTestId('change-password-confirm'), 'baru456');
