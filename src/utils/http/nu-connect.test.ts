@@ -2,20 +2,18 @@ import { waitFor } from '@testing-library/react-native';
 
 import { registry } from '../../core/registry';
 import { setUpApp, type Harness } from '../../testing/app-harness';
-import { startTestServer } from '../../testing/http-server';
+import { useTestServer } from '../../testing/use-test-server';
 import { NuConnect } from './nu-connect';
 
 describe('NuConnect', () => {
-  let server: Awaited<ReturnType<typeof startTestServer>>;
+  const server = useTestServer(() => ({ json: { ok: true } }));
   let h: Harness;
   let client: NuConnect;
   beforeEach(async () => {
-    server = await startTestServer(() => ({ json: { ok: true } }));
     h = await setUpApp({ baseUrl: server.url, stored: { token: 'old', user: { name: 'Andi' } } });
     registry.lazyPut(NuConnect, () => new NuConnect());
     client = registry.find(NuConnect);
   });
-  afterEach(() => server.close());
 
   it('sends the session token read at each request, with the plain JSON content type', async () => {
     h.auth.token.value = 'first';
@@ -25,6 +23,9 @@ describe('NuConnect', () => {
     expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer first', 'Bearer second']);
     expect(server.requests[1]?.url).toBe('/attendances/create');
     expect(server.requests[1]?.headers['content-type']).toBe('application/json');
+  });
+
+  it('waits 120 000 ms for a reply, the timeout of the signed-in providers', () => {
     expect(client.timeoutMs).toBe(120_000);
   });
 

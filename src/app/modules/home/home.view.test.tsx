@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registry } from '../../../core/registry';
 import { setUpApp } from '../../../testing/app-harness';
+import { nextFrame } from '../../../testing/frames';
 import { LOCATION_OFF } from '../../../testing/location-off';
 import { LocationServiceHolder } from '../../../utils/tn-geolocator';
 import { AccountController } from '../account/account.controller';
@@ -38,7 +39,7 @@ describe('HomeView', () => {
   });
   afterEach(async () => {
     registry.reset();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+    await act(() => nextFrame());
     jest.restoreAllMocks();
   });
 
