@@ -4,6 +4,9 @@ import { expect, openApp, test } from './fixtures';
 // axe-core on every main screen at phone size: no serious or critical finding, apart from
 // the ones listed with their reasons in ./axe.ts.
 
+// The site's content policy refuses inline scripts, which is how axe-core gets in.
+test.use({ bypassCSP: true });
+
 test.describe('accessibility', () => {
   test('the screens before sign-in', async ({ page, appUrl }) => {
     await page.goto(appUrl + '/');
@@ -18,9 +21,10 @@ test.describe('accessibility', () => {
     await page.getByTestId('onboarding-login').click();
     await expect(page.getByTestId('login-view')).toBeVisible();
     await expectNoSeriousFindings(page, 'sign-in');
-    // An empty submit shows the field messages, which are judged with their fields.
-    await page.getByTestId('login-submit').click();
+    // A field message is judged with its field.
+    await page.getByTestId('login-email').fill('andi@my-office.com');
     await expect(page.getByRole('alert').first()).toBeVisible();
+    await expect(page.getByTestId('login-email')).toHaveAccessibleDescription(/invalid/);
     await expectNoSeriousFindings(page, 'sign-in with field errors');
 
     await openApp(page, appUrl, '/register');
@@ -87,8 +91,9 @@ test.describe('accessibility', () => {
     await page.getByTestId('security-password').click();
     await expect(page.getByTestId('change-password-view')).toBeVisible();
     await expectNoSeriousFindings(page, 'password change');
-    await page.getByTestId('change-password-submit').click();
+    await page.getByTestId('change-password-new').fill('abc');
     await expect(page.getByTestId('change-password-view').getByRole('alert').first()).toBeVisible();
+    await expect(page.getByTestId('change-password-new')).toHaveAccessibleDescription(/.+/);
     await expectNoSeriousFindings(page, 'password change with field errors');
     await page.getByTestId('change-password-view').getByTestId('top-bar-back').click();
     await page.getByTestId('security-view').getByTestId('top-bar-back').click();

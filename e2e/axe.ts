@@ -51,10 +51,33 @@ export async function seriousFindings(page: Page): Promise<Finding[]> {
   return findings;
 }
 
+/** The opacity and placement of everything drawn: equal twice in a row once nothing moves. */
+function drawnState(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[style]'))
+      .map((el) => `${el.style.opacity}|${el.style.transform}`)
+      .join(','),
+  );
+}
+
+/** Waits until the screen's entering animations (a fading dialog, a sliding page) are over. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  let before = await drawnState(page);
+  await expect
+    .poll(async () => {
+      const now = await drawnState(page);
+      const same = now === before;
+      before = now;
+      return same;
+    })
+    .toBe(true);
+}
+
 /** Checks the screen that is showing; every screen is checked even after one fails. */
 export async function expectNoSeriousFindings(page: Page, screen: string): Promise<void> {
-  // Let entering animations and late layout settle before judging what is drawn.
-  await page.waitForLoadState('networkidle');
+  // A half-faded text has less contrast than the finished screen.
+  await settled(page);
   expect.soft(await seriousFindings(page), `axe on ${screen}`).toEqual([]);
 }
 

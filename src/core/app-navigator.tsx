@@ -34,7 +34,7 @@ function createDriver() {
 
 /** The one stack of the app: every page of the navigator, bindings run by `Nav` before mount. */
 export function AppNavigator({ navigator, initialRoute, theme, title }: Props) {
-  const [{ Stack, screenOptions }] = useState(createAppStack);
+  const [{ Stack, screenOptions, screenLayout }] = useState(createAppStack);
   const [{ ref, driver }] = useState(() => {
     const created = createDriver();
     navigator.attach(created.driver);
@@ -55,7 +55,7 @@ export function AppNavigator({ navigator, initialRoute, theme, title }: Props) {
       onReady={() => navigator.stateChanged(ref.getRootState() as StackState)}
       onStateChange={(state) => navigator.stateChanged(state as StackState | undefined)}
     >
-      <Stack.Navigator screenOptions={screenOptions}>
+      <Stack.Navigator screenOptions={screenOptions} screenLayout={screenLayout}>
         {pages.map((page) => (
           <Stack.Screen key={page.name} name={page.name} component={page.view} />
         ))}

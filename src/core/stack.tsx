@@ -15,5 +15,5 @@ export function createAppStack() {
     presentation: route.params?.fullscreenDialog ? ('fullScreenModal' as const) : ('card' as const),
     gestureEnabled: !route.params?.noSwipeBack,
   });
-  return { Stack, screenOptions };
+  return { Stack, screenOptions, screenLayout: undefined };
 }

@@ -1,4 +1,7 @@
+import { useIsFocused } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { RouteParams } from './nav';
 
@@ -13,5 +16,28 @@ export function createAppStack() {
     // shell's tab bar then ends up below the fold after a pushed page comes back.
     headerMode: 'float' as const,
   });
-  return { Stack, screenOptions };
+  const screenLayout = ({ children }: { children: ReactNode }) => (
+    <InertWhenCovered>{children}</InertWhenCovered>
+  );
+  return { Stack, screenOptions, screenLayout };
 }
+
+/**
+ * The pages under the one in front stay in the document; the stack hides them from screen
+ * readers, and `inert` also keeps the keyboard from tabbing into them.
+ */
+function InertWhenCovered({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  const box = useRef<View>(null);
+  useEffect(() => {
+    const element = box.current as unknown as HTMLElement | null;
+    if (element) element.inert = !focused;
+  }, [focused]);
+  return (
+    <View ref={box} style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -41,13 +41,21 @@ function DelayedFocus({ latest }: { latest: { current: LatLng } }) {
 /** What a screen reader says for the map box, which the keyboard reaches to pan it. */
 const MAP_NAME = 'Peta posisi kamu saat ini';
 
-/** Leaflet makes its box a keyboard stop with no role or name: it gets both here. */
+// Leaflet's own link is a light blue, told from the text around it by colour alone.
+const CREDIT = `<a href="https://leafletjs.com" style="color:${PRIMARY};text-decoration:underline">Leaflet</a>`;
+
+/**
+ * Leaflet makes its box a keyboard stop with no role or name: it gets both here. Its credit
+ * line gets an opaque ground, so that it reads the same over any tile.
+ */
 function MapName() {
   const map = useMap();
   useEffect(() => {
     const box = map.getContainer();
     box.setAttribute('role', 'region');
     box.setAttribute('aria-label', MAP_NAME);
+    map.attributionControl.setPrefix(CREDIT);
+    map.attributionControl.getContainer()?.style.setProperty('background', '#fff');
   }, [map]);
   return null;
 }
