@@ -8,6 +8,9 @@ async function takeAndCrop(page: Page): Promise<void> {
   await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
   await page.getByTestId('camera-capture').click();
   await expect(page.getByTestId('cropper-done')).toBeEnabled();
+  // The browser's accessibility tree says which aspect is chosen.
+  await expect(page.getByRole('radio', { name: 'original' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'square' })).not.toBeChecked();
   await page.getByTestId('cropper-done').click();
 }
 
@@ -31,15 +34,20 @@ test.describe('check-in and check-out', () => {
     await expect(button(page)).toHaveText('Check In');
     await expect(button(page)).toHaveCSS('background-color', 'rgb(4, 106, 200)');
 
+    const checkIn = page.waitForRequest(
+      (r) => r.method() === 'POST' && r.url().includes('attendances/create'),
+    );
     await button(page).click();
     await takeAndCrop(page);
     await expect(notice(page)).toContainText('Check in berhasil');
     await expect(button(page)).toHaveText('Check Out');
     await expect(button(page)).toHaveCSS('background-color', 'rgb(224, 30, 55)');
 
-    // The photo went out as plain base64 and is on the clipboard as well.
-    const clipboard = await page.evaluate(() => navigator.clipboard.readText());
-    expect(clipboard).toMatch(/^\/9j\/[A-Za-z0-9+/]+=*$/);
+    // The photo went out as plain base64, and not to the clipboard, where other apps read it.
+    expect((await checkIn).postDataJSON()).toMatchObject({
+      fotoBase64: expect.stringMatching(/^\/9j\/[A-Za-z0-9+/]+=*$/),
+    });
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('');
 
     await button(page).click();
     await takeAndCrop(page);
@@ -67,7 +75,7 @@ test.describe('check-in and check-out', () => {
     appUrl,
   }) => {
     await openHome(page, appUrl);
-    await page.route('**/camera-screen-*.js', (route) => route.abort('internetdisconnected'));
+    await page.route('**/camera-kit-*.js', (route) => route.abort('internetdisconnected'));
     await button(page).click();
     await expect(page.getByTestId('load-failed')).toBeVisible();
     await page.getByTestId('load-failed-close').click();
@@ -75,7 +83,7 @@ test.describe('check-in and check-out', () => {
     await expect(button(page)).toHaveText('Check In');
     await expect(button(page)).toBeEnabled();
 
-    await page.unroute('**/camera-screen-*.js');
+    await page.unroute('**/camera-kit-*.js');
     await button(page).click();
     await takeAndCrop(page);
     await expect(notice(page)).toContainText('Check in berhasil');
