@@ -85,6 +85,16 @@ test.describe('accessibility', () => {
       await expectNoSeriousFindings(page, screen);
     }
 
+    // A ranking holds nothing focusable: its scrolling region takes the keyboard itself.
+    await page.getByTestId('home-tab-2').click();
+    const ranking = page.getByRole('region', { name: 'Leaderboard minggu ini' });
+    await ranking.focus();
+    await expect(ranking).toBeFocused();
+    const top = () => ranking.evaluate((el) => el.scrollTop);
+    expect(await top()).toBe(0);
+    await page.keyboard.press('PageDown');
+    await expect.poll(top).toBeGreaterThan(0);
+
     await page.getByTestId('account-security').click();
     await expect(page.getByTestId('security-view')).toBeVisible();
     await expectNoSeriousFindings(page, 'security');

@@ -1,4 +1,12 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppThemeData, textStyles } from '../utils/theme';
 
@@ -17,14 +25,25 @@ export interface PrimaryButtonProps {
 }
 
 /** The full-width filled button: primary colour, white bold label. */
-export function PrimaryButton({ label, onPress, disabled, busy, color, labelStyle, style, testID }: PrimaryButtonProps) {
+export function PrimaryButton({
+  label,
+  onPress,
+  disabled,
+  busy,
+  color,
+  labelStyle,
+  style,
+  testID,
+}: PrimaryButtonProps) {
   const inactive = disabled || busy;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled, busy: !!busy }}
+      // aria-* rather than accessibilityState, which the browser build drops.
+      aria-disabled={!!disabled}
+      aria-busy={!!busy}
       disabled={inactive}
       onPress={onPress}
       style={({ pressed }) => [
@@ -34,7 +53,9 @@ export function PrimaryButton({ label, onPress, disabled, busy, color, labelStyl
       ]}
     >
       {busy ? <ActivityIndicator color="#fff" style={styles.spinner} /> : null}
-      <Text style={[textStyles.bold({ size: 16, color: disabled ? '#000' : '#fff' }), styles.label, labelStyle]}>
+      <Text
+        style={[textStyles.bold({ size: 16, color: disabled ? '#000' : '#fff' }), styles.label, labelStyle]}
+      >
         {label}
       </Text>
     </Pressable>

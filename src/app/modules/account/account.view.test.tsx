@@ -48,6 +48,16 @@ describe('AccountView', () => {
     expect(screen.getByText('Versi 1.0')).toBeOnTheScreen();
   });
 
+  it('has the title as its heading and a heading for each section', async () => {
+    await showAccount('Dewi');
+    const headings = screen.getAllByRole('heading').map((h) => [h.props.children, h.props['aria-level']]);
+    expect(headings).toEqual([
+      ['Profil', 1],
+      ['Pengaturan Akun', 2],
+      ['Lainnya', 2],
+    ]);
+  });
+
   it.each([
     ['account-security', '/account/security'],
     ['account-about', '/account/about-tanuvo'],

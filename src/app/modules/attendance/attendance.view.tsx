@@ -60,10 +60,12 @@ export interface HistoryListProps {
 }
 
 /**
- * The row height at the normal text size, so the list can place rows it has not drawn; with
- * larger system text the rows grow and the list measures them instead.
+ * The row height at the normal text size, so the list can place rows it has not drawn. With
+ * larger system text, or a window too narrow for a time on one line, the rows grow and the
+ * list measures them instead.
  */
 export const ENTRY_HEIGHT = 77;
+const ONE_LINE_WIDTH = 360;
 
 const keyOf = (day: AttendanceHistory, index: number) => `${day.date ?? ''}#${index}`;
 const layoutOf = (_: ArrayLike<AttendanceHistory> | null | undefined, index: number) => ({
@@ -75,7 +77,8 @@ const renderDay: ListRenderItem<AttendanceHistory> = ({ item }) => <HistoryEntry
 
 /** Only the rows on screen (and a little around) are drawn, so a year of days stays smooth. */
 export function HistoryList({ days, loading, onRefresh }: HistoryListProps) {
-  const { fontScale } = useWindowDimensions();
+  const { fontScale, width } = useWindowDimensions();
+  const fixedRows = fontScale <= 1 && width >= ONE_LINE_WIDTH;
   return (
     <PullToRefresh onRefresh={onRefresh}>
       {(refreshControl) => (
@@ -84,7 +87,7 @@ export function HistoryList({ days, loading, onRefresh }: HistoryListProps) {
           data={loading ? EMPTY : days}
           keyExtractor={keyOf}
           renderItem={renderDay}
-          getItemLayout={fontScale > 1 ? undefined : layoutOf}
+          getItemLayout={fixedRows ? layoutOf : undefined}
           initialNumToRender={12}
           maxToRenderPerBatch={12}
           windowSize={7}
@@ -126,9 +129,7 @@ function Line({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.line}>
       <Text style={textStyles.primary({ size: 12 })}>{label}</Text>
-      <Text style={[textStyles.primary({ size: 12 }), styles.value]} numberOfLines={1}>
-        {value}
-      </Text>
+      <Text style={[textStyles.primary({ size: 12 }), styles.value]}>{value}</Text>
     </View>
   );
 }

@@ -42,6 +42,13 @@ describe('NewsCarousel', () => {
       'Judul berita 2',
       'Judul berita 3',
     ]);
+    // Spoken in the order drawn: the by-line, then the headline; the section title is a heading.
+    expect(screen.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual([
+      '1 minute ago - Sinta. Judul berita 1',
+      'Just now - Budi. Judul berita 2',
+      'Just now - Rani. Judul berita 3',
+    ]);
+    expect(screen.getByRole('heading', { name: 'Berita CSR' })).toHaveProp('aria-level', 2);
   });
 
   it('cuts a long byline after two lines', () => {

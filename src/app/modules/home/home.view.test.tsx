@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registry } from '../../../core/registry';
@@ -43,13 +43,24 @@ describe('HomeView', () => {
     jest.restoreAllMocks();
   });
 
-  const selected = () =>
-    LABELS.filter((_, i) => screen.getByTestId(`home-tab-${i}`).props.accessibilityState.selected);
+  // As a screen reader gets them: the names of the tabs whose state is selected.
+  const selected = () => LABELS.filter((name) => screen.queryByRole('tab', { name, selected: true }));
 
   it('shows the five tabs with their labels and the dashboard first', () => {
     for (const label of LABELS) expect(screen.getByText(label)).toBeOnTheScreen();
     expect(selected()).toEqual(['Jelajahi']);
     expect(screen.getByTestId('dashboard-view')).toBeOnTheScreen();
+  });
+
+  it('puts the tabs in a tab list inside a navigation region, beside the main region', () => {
+    for (const name of LABELS) expect(screen.getByRole('tab', { name })).toBeOnTheScreen();
+    expect(screen.getAllByRole('tab', { selected: false })).toHaveLength(4);
+    const navigation = screen.UNSAFE_getByProps({ role: 'navigation' });
+    const tablist = within(navigation).UNSAFE_getByProps({ role: 'tablist' });
+    expect(within(tablist).getAllByRole('tab')).toHaveLength(LABELS.length);
+    expect(
+      within(screen.UNSAFE_getByProps({ role: 'main' })).getByTestId('dashboard-view'),
+    ).toBeOnTheScreen();
   });
 
   it('builds only the selected tab and marks it', async () => {

@@ -47,7 +47,7 @@ describe('leaderboard drawing', () => {
         <RankingList kind={kind} entries={entries} loading={false} />
       </>,
     );
-    expect(screen.getByText(podium[0]!)).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: podium[0]! })).toHaveProp('aria-level', 1);
     expect(screen.getByTestId('podium-name')).toHaveTextContent(podium[1]!);
     expect(screen.getByTestId('podium-total')).toHaveTextContent(podium[2]!);
     expect(rows()).toEqual(list);

@@ -10,7 +10,10 @@ import { LoginView } from './login.view';
 // The icon font loads asynchronously; its glyphs do not matter here.
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 20 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 20, left: 0, right: 0, bottom: 20 },
+};
 
 describe('LoginView', () => {
   let h: Harness;
@@ -27,10 +30,24 @@ describe('LoginView', () => {
 
   it('shows the title, the lead, both fields with their hints and the consent line', () => {
     expect(screen.getByText('Masuk Akun')).toBeOnTheScreen();
-    expect(screen.getByText('Lengkapi data dibawah untuk masuk ke akunmu yang sudah terdaftar di Sorvi.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Lengkapi data dibawah untuk masuk ke akunmu yang sudah terdaftar di Sorvi.'),
+    ).toBeOnTheScreen();
     expect(screen.getByPlaceholderText(' Masukkan Email')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText(' Masukkan Password')).toBeOnTheScreen();
     expect(screen.getByText('Syarat dan Ketentuan')).toBeOnTheScreen();
+  });
+
+  it('titles the page and tells password managers what each field holds', () => {
+    expect(screen.getByRole('heading', { name: 'Masuk Akun' })).toHaveProp('aria-level', 1);
+    const fields = ['Email', 'Password'].map((label) => {
+      const input = screen.getByLabelText(label);
+      return [label, input.props.autoComplete, input.props.textContentType];
+    });
+    expect(fields).toEqual([
+      ['Email', 'email', 'username'],
+      ['Password', 'current-password', 'password'],
+    ]);
   });
 
   it('hides the password until the eye is tapped', () => {

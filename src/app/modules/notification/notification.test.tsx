@@ -62,10 +62,11 @@ describe('notifications', () => {
       </SafeAreaProvider>,
     );
     await settle();
-    expect(screen.getByText('Notification')).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Notification' })).toHaveProp('aria-level', 1);
     expect(screen.getByText('Selamat datang di Sorvi!')).toBeOnTheScreen();
     expect(screen.getByTestId('notification-date').props.children).toBe('Just now');
-    expect(screen.getByLabelText('Belum dibaca')).toBeOnTheScreen();
+    // The green dot is told as a picture with its own name, after the texts it follows.
+    expect(screen.getByRole('image', { name: 'Belum dibaca' })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('notification-delete'));
     expect(screen.getAllByTestId('notification-entry')).toHaveLength(1);

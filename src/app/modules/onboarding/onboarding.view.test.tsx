@@ -49,6 +49,22 @@ describe('OnboardingView', () => {
     expect(controller.pageController.page).toBe(3);
   });
 
+  it('tells the segments as progress bars with their page and fill, and the page title as the heading', () => {
+    const first = screen.getByRole('progressbar', { name: 'Halaman 1 dari 4' });
+    expect(screen.getAllByRole('progressbar')).toHaveLength(4);
+    expect(first).toHaveAccessibilityValue({ min: 0, max: 100, now: 0 });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByRole('progressbar', { name: 'Halaman 1 dari 4' })).toHaveAccessibilityValue({
+      now: 50,
+    });
+    // Only the page on screen has a heading for assistive technology; its picture is decoration.
+    const [heading, ...others] = screen.getAllByRole('heading');
+    expect(others).toEqual([]);
+    expect(heading).toHaveTextContent(controller.pages[0]!.title);
+    expect(heading).toHaveProp('aria-level', 1);
+    expect(screen.queryByRole('image')).toBeNull();
+  });
+
   it('a tap on a segment slides to its page', () => {
     fireEvent.press(screen.getByTestId('onboarding-segment-3'));
     act(() => jest.advanceTimersByTime(400));

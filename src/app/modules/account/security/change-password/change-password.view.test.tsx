@@ -6,7 +6,25 @@ import { ScreenWrapper } from '../../../../../testing/screen-wrapper';
 import { ChangePasswordBinding } from './change-password.binding';
 import { ChangePasswordView } from './change-password.view';
 
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+
 describe('ChangePasswordView', () => {
+  it('titles the page and tells password managers which password each field holds', async () => {
+    await setUpApp({ stored: { token: 't' } });
+    new ChangePasswordBinding().dependencies();
+    render(<ChangePasswordView />, { wrapper: ScreenWrapper });
+    expect(screen.getByRole('heading', { name: 'Ubah Password' })).toHaveProp('aria-level', 1);
+    const fields = ['Password Saat Ini', 'Password Baru', 'Konfirmasi Password Baru'].map((label) => {
+      const input = screen.getByLabelText(label);
+      return [label, input.props.autoComplete, input.props.textContentType];
+    });
+    expect(fields).toEqual([
+      ['Password Saat Ini', 'current-password', 'password'],
+      ['Password Baru', 'new-password', 'newPassword'],
+      ['Konfirmasi Password Baru', 'new-password', 'newPassword'],
+    ]);
+  });
+
   it('hides each field until its eye is pressed, shows the form messages, and saves', async () => {
     const server = await startTestServer(() => ({ json: { status: 200, message: 'ok' } }));
     try {
