@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, notice, openHome, test } from './fixtures';
 
@@ -24,6 +24,23 @@ function countSubmissions(page: Page): () => number {
 }
 
 const button = (page: Page) => page.getByTestId('attendance-button');
+
+async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('Not on the page');
+  return found;
+}
+
+/** Presses the mouse at the centre of what `locator` shows and moves it by (dx, dy). */
+async function drag(page: Page, locator: Locator, dx: number, dy: number): Promise<void> {
+  const from = await box(locator);
+  const x = from.x + from.width / 2;
+  const y = from.y + from.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 5 });
+  await page.mouse.up();
+}
 
 test.describe('check-in and check-out', () => {
   test.use({ signedIn: true });
@@ -87,5 +104,23 @@ test.describe('check-in and check-out', () => {
     await button(page).click();
     await takeAndCrop(page);
     await expect(notice(page)).toContainText('Check in berhasil');
+  });
+
+  test('the crop frame moves and resizes under the pointer', async ({ page, appUrl }) => {
+    await openHome(page, appUrl);
+    await button(page).click();
+    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+    await page.getByTestId('camera-capture').click();
+    await page.getByRole('radio', { name: 'square' }).click();
+    await expect(page.getByRole('radio', { name: 'square' })).toBeChecked();
+    const frame = page.getByTestId('cropper-frame');
+    const start = await box(frame);
+
+    await drag(page, frame, -30, 0);
+    await expect.poll(async () => (await box(frame)).x).toBeCloseTo(start.x - 30, 0);
+    // A square's corner pulled in along the diagonal shrinks it by as much.
+    await drag(page, page.getByTestId('cropper-corner-bottomRight'), -20, -20);
+    await expect.poll(async () => (await box(frame)).width).toBeCloseTo(start.width - 20, 0);
+    expect((await box(frame)).x).toBeCloseTo(start.x - 30, 0);
   });
 });
