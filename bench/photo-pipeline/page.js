@@ -2,8 +2,8 @@
 // The /m/ modules exist only as the benchmark's server transpiles and serves them.
 /* eslint-disable import/no-unresolved */
 import { ImageCompressWidget } from '/m/src/utils/image-compress/image-compress-widget.js';
-import { cropPhoto } from '/m/src/utils/cropper/crop-output.js';
-import { fitContain, initialFrame } from '/m/src/utils/cropper/crop-frame.js';
+import { cropPhoto } from '/m/src/app/modules/cropper/crop-output.js';
+import { fitContain, initialFrame } from '/m/src/app/modules/cropper/crop-frame.js';
 import { documentsDirectory, readBase64 } from '/m/src/platform/files.web.js';
 import { memoryFiles } from '/m/src/platform/files-memory.js';
 

@@ -23,8 +23,8 @@ const BUDGET_RATIO = 2.5;
 const BUDGET_PAYLOAD_BYTES = 700_000;
 const ENTRIES = [
   'src/utils/image-compress/image-compress-widget.ts',
-  'src/utils/cropper/crop-output.ts',
-  'src/utils/cropper/crop-frame.ts',
+  'src/app/modules/cropper/crop-output.ts',
+  'src/app/modules/cropper/crop-frame.ts',
   'src/platform/files.web.ts',
   'src/platform/files-memory.ts',
 ];
