@@ -47,7 +47,7 @@ test.describe('registration', () => {
     await page.getByTestId('register-email').fill(servers.demo.email);
     await page.getByTestId('register-password').fill('Rahasia123');
     await page.getByTestId('register-submit').click();
-    await expect(notice(page)).toHaveText('Email sudah terdaftar');
+    await expect(notice(page)).toHaveText('Email atau NIP sudah terdaftar');
     await expect(page.getByTestId('register-view')).toBeVisible();
   });
 
