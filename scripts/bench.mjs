@@ -8,6 +8,7 @@ import { ROOT } from './deps.mjs';
 
 const RUNNERS = {
   'bundle-size': ['node', ['bench/bundle-size/run.mjs']],
+  'first-paint': ['node', ['bench/first-paint/run.mjs']],
   'history-list': ['node', ['bench/history-list/run.mjs']],
   'photo-pipeline': ['node', ['bench/photo-pipeline/run.mjs']],
   'attendance-load': ['npm', ['run', 'bench:load', '--prefix', 'server']],

@@ -25,4 +25,24 @@ function checkAddresses(env) {
   );
 }
 
-module.exports = { checkAddresses, LOCAL_BUILD };
+/** The origins of the two servers, for the page's Content-Security-Policy; relative addresses are the page's own. */
+function serverOrigins(env) {
+  const origins = Object.keys(LOCAL_DEFAULTS)
+    .map((name) => env[name] || LOCAL_DEFAULTS[name])
+    .filter((url) => /^https?:\/\//i.test(url.trim()))
+    .map((url) => new URL(url.trim()).origin);
+  return [...new Set(origins)];
+}
+
+// The stand-in servers of a local run listen on ports chosen at run time and hand out
+// pictures under their own address.
+const LOCAL_ORIGINS = ['http://127.0.0.1:*', 'http://localhost:*'];
+
+/** The exported page with the server origins written into its policy. */
+function withServerOrigins(html, env) {
+  const origins = serverOrigins(env);
+  if (env.SORVI_LOCAL_BUILD === '1') origins.push(...LOCAL_ORIGINS.filter((o) => !origins.includes(o)));
+  return html.replaceAll('%SERVER_ORIGINS%', origins.join(' '));
+}
+
+module.exports = { checkAddresses, LOCAL_BUILD, serverOrigins, withServerOrigins };

@@ -1,6 +1,9 @@
 // Exports the app: `node scripts/export.mjs web [outDir] [--local]` or `node scripts/export.mjs native`.
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 // Production web and native bundles are tree-shaken.
 export const EXPORT_ENV = {
@@ -10,23 +13,44 @@ export const EXPORT_ENV = {
 };
 
 const require = createRequire(import.meta.url);
-const { checkAddresses, LOCAL_BUILD } = require('./build-addresses.cjs');
+const { checkAddresses, LOCAL_BUILD, withServerOrigins } = require('./build-addresses.cjs');
 
 /** Set by the local runs (`npm start`, `npm test`, the benchmarks, the browser tests). */
 export { LOCAL_BUILD };
 
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+/** The near-blank app the benchmarks measure this one against. */
+export const BLANK_APP = path.join(ROOT, 'bench/blank-app');
+
 /** Runs `expo export`; its long file listing is shown only when it fails. */
 export function exportApp(platforms, outDir, env = {}, extraArgs = []) {
   checkAddresses({ ...process.env, ...env });
+  runExport(ROOT, platforms, path.resolve(outDir), env, extraArgs);
+  const page = path.join(path.resolve(outDir), 'index.html');
+  if (platforms.includes('web'))
+    fs.writeFileSync(page, withServerOrigins(fs.readFileSync(page, 'utf8'), { ...process.env, ...env }));
+}
+
+/** Exports the blank app with the very settings `exportApp` uses, with the project's own Expo. */
+export function exportBlankApp(platforms, outDir) {
+  runExport(BLANK_APP, platforms, path.resolve(outDir), {}, []);
+}
+
+function runExport(cwd, platforms, outDir, env, extraArgs) {
+  const cli = path.join(ROOT, 'node_modules/expo/bin/cli');
   const args = [
-    'expo',
+    cli,
     'export',
     ...platforms.flatMap((p) => ['--platform', p]),
     '--output-dir',
     outDir,
     ...extraArgs,
   ];
-  const run = spawnSync('npx', args, { encoding: 'utf8', env: { ...process.env, ...EXPORT_ENV, ...env } });
+  const run = spawnSync(process.execPath, args, {
+    cwd,
+    encoding: 'utf8',
+    env: { ...process.env, ...EXPORT_ENV, ...env },
+  });
   if (run.status !== 0) {
     process.stderr.write(run.stdout + run.stderr);
     throw new Error(`expo export ${platforms.join(', ')} failed`);

@@ -43,7 +43,8 @@ step('bundles for web, android and ios', () => exportApp(['web', 'android', 'ios
 step('browser journeys', () => run('npx', ['playwright', 'test']));
 // The photo benchmark needs the shared real photo; a machine without it says so and skips it.
 const PHOTO = path.resolve(ROOT, '../shared/fixtures/photo-4000x3000.jpg');
-for (const bench of ['bundle-size', 'history-list', 'photo-pipeline', 'attendance-load']) {
+// first-paint reuses the blank app that bundle-size has just exported.
+for (const bench of ['bundle-size', 'first-paint', 'history-list', 'photo-pipeline', 'attendance-load']) {
   if (bench === 'photo-pipeline' && !fs.existsSync(PHOTO)) {
     console.warn(`\n=== benchmark ${bench} ===\nSKIPPED: ${PHOTO} is not on this machine`);
     results.push({ name: `benchmark ${bench} (skipped: no fixture)`, ok: true, seconds: 0 });

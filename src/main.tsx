@@ -12,7 +12,7 @@ import { Rx, useRx } from './core/rx';
 import { installBrowserBack, showPath } from './platform/address-bar';
 import { deviceLanguageCode } from './platform/device-locale';
 import { GestureRoot } from './platform/gesture-root';
-import { loadFonts } from './platform/fonts';
+import { loadRemainingFonts, loadStartFonts } from './platform/fonts';
 import { plainBackend } from './platform/key-value-store';
 import { holdNativeSplash, releaseNativeSplash } from './platform/native-splash';
 import { secureBackend } from './platform/secure-store';
@@ -104,14 +104,16 @@ export async function main(start: (root: ReactElement) => void): Promise<void> {
   const store = new AppStore(plainBackend, secureBackend);
   await store.open();
   registry.put(AppStore, store, { permanent: true });
-  // The UI kit: fonts for every weight; a font that fails to load falls back to the system's.
-  await loadFonts().catch((error: unknown) => console.warn('Fonts did not load', error));
+  // The UI kit: the faces of the first screens before the first frame, the rest after it; a font
+  // that fails to load falls back to the system's.
+  await loadStartFonts().catch((error: unknown) => console.warn('Fonts did not load', error));
   RelativeTime.setLocaleMessages('id', indonesianMessages);
   TNConstant._baseUrl = BASE_URL;
   TNConstant._webUrl = WEB_URL;
   TNConstant._timezone = timezone;
   const app = new TanuvoApp();
   start(<TanuvoAppView app={app} onShown={releaseNativeSplash} />);
+  void loadRemainingFonts().catch((error: unknown) => console.warn('Fonts did not load', error));
 }
 
 const styles = StyleSheet.create({

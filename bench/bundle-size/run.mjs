@@ -1,64 +1,94 @@
 // Prints the web JS size (raw and gzip; what the first page load fetches, and all chunks)
-// and the Android Hermes bundle size, against budgets relative to a near-blank SDK 56 app.
+// and the Android Hermes bundle size of the app and of the near-blank app in bench/blank-app,
+// both exported in this run with the same settings, and checks the app against budgets
+// relative to the blank one.
+//
+//   node bench/bundle-size/run.mjs [--reuse]
+//
+// `--reuse` measures the app bundles `npm test` has just exported (dist-check); the blank
+// app is always exported afresh, so the two always come from the same SDK and settings.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { ROOT } from '../../scripts/deps.mjs';
-import { exportApp, LOCAL_BUILD } from '../../scripts/export.mjs';
+import { BLANK_APP, exportApp, exportBlankApp, LOCAL_BUILD } from '../../scripts/export.mjs';
 
-const BLANK_WEB_GZIP = 101 * 1024;
-const BLANK_ANDROID = 1.57 * 1024 * 1024;
-const WEB_BUDGET = 2.5 * BLANK_WEB_GZIP;
-const ANDROID_BUDGET = 1.3 * BLANK_ANDROID;
+const BUDGET = { web: 2.0, android: 2.1 };
 
-// `--reuse` measures the bundles `npm test` has just exported; otherwise they are made afresh.
-const out = path.join(ROOT, 'dist-check');
-const reuse = process.argv.includes('--reuse') && fs.existsSync(path.join(out, '_expo/static/js/android'));
-if (!reuse) {
-  fs.rmSync(out, { recursive: true, force: true });
-  exportApp(['web', 'android'], out, LOCAL_BUILD);
+// The blank app has no installs of its own; its versions must be the project's to mean anything.
+const ownDeps = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')).dependencies;
+const blankDeps = JSON.parse(fs.readFileSync(path.join(BLANK_APP, 'package.json'), 'utf8')).dependencies;
+const drift = Object.entries(blankDeps).filter(([name, version]) => ownDeps[name] !== version);
+if (drift.length) {
+  for (const [name, version] of drift) {
+    console.error(`bench/blank-app asks for ${name} ${version}, the app for ${ownDeps[name] ?? 'nothing'}`);
+  }
+  process.exit(2);
 }
 
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const webDir = path.join(out, '_expo/static/js/web');
-const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
-const initial = [...html.matchAll(/src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]);
-const all = fs.readdirSync(webDir).filter((f) => f.endsWith('.js'));
-const measure = (files) =>
-  files.reduce(
-    (acc, f) => {
-      const bytes = fs.readFileSync(path.join(webDir, f));
-      return { raw: acc.raw + bytes.length, gzip: acc.gzip + zlib.gzipSync(bytes, { level: 9 }).length };
-    },
-    { raw: 0, gzip: 0 },
-  );
-const first = measure(initial);
-const total = measure(all);
-const hbc = fs
-  .readdirSync(path.join(out, '_expo/static/js/android'))
-  .filter((f) => f.endsWith('.hbc') || f.endsWith('.js'))
-  .reduce((n, f) => n + fs.statSync(path.join(out, '_expo/static/js/android', f)).size, 0);
+const appOut = path.join(ROOT, 'dist-check');
+const blankOut = path.join(ROOT, 'dist-blank');
+const reuse = process.argv.includes('--reuse') && fs.existsSync(path.join(appOut, '_expo/static/js/android'));
+if (!reuse) {
+  fs.rmSync(appOut, { recursive: true, force: true });
+  exportApp(['web', 'android'], appOut, LOCAL_BUILD);
+}
+fs.rmSync(blankOut, { recursive: true, force: true });
+exportBlankApp(['web', 'android'], blankOut);
 
-console.log(`web JS, first load (${initial.length} files): ${kb(first.raw)} raw, ${kb(first.gzip)} gzip`);
-console.log(`web JS, all chunks (${all.length} files):  ${kb(total.raw)} raw, ${kb(total.gzip)} gzip`);
-console.log(`android Hermes bundle: ${kb(hbc)}`);
+/** Sizes of one export: the scripts index.html loads, every web chunk, the Android bundle. */
+function measure(out) {
+  const webDir = path.join(out, '_expo/static/js/web');
+  const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
+  const initial = [...html.matchAll(/src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]);
+  const sum = (files) =>
+    files.reduce(
+      (acc, f) => {
+        const bytes = fs.readFileSync(path.join(webDir, f));
+        return { raw: acc.raw + bytes.length, gzip: acc.gzip + zlib.gzipSync(bytes, { level: 9 }).length };
+      },
+      { raw: 0, gzip: 0 },
+    );
+  const androidDir = path.join(out, '_expo/static/js/android');
+  const android = fs
+    .readdirSync(androidDir)
+    .filter((f) => f.endsWith('.hbc') || f.endsWith('.js'))
+    .reduce((n, f) => n + fs.statSync(path.join(androidDir, f)).size, 0);
+  const all = fs.readdirSync(webDir).filter((f) => f.endsWith('.js'));
+  return { initialFiles: initial.length, first: sum(initial), allFiles: all.length, all: sum(all), android };
+}
+
+const app = measure(appOut);
+const blank = measure(blankOut);
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const ratio = (a, b) => a / b;
+const rows = [
+  ['web JS first load, gzip', blank.first.gzip, app.first.gzip, BUDGET.web],
+  ['web JS first load, raw', blank.first.raw, app.first.raw],
+  ['web JS all chunks, gzip', blank.all.gzip, app.all.gzip],
+  ['android Hermes bundle', blank.android, app.android, BUDGET.android],
+];
 console.log(
-  `budget: web first load ${kb(first.gzip)} / ${kb(WEB_BUDGET)} gzip (${(first.gzip / BLANK_WEB_GZIP).toFixed(2)}x blank); ` +
-    `android ${kb(hbc)} / ${kb(ANDROID_BUDGET)} (${(hbc / BLANK_ANDROID).toFixed(2)}x blank)`,
+  `bundle-size: app (${app.initialFiles} first-load of ${app.allFiles} web files) against bench/blank-app`,
 );
-// The Android budget cannot be met by an app that must carry navigation, the HTML renderer,
-// maps, Lottie and the gesture-driven cropper (together well over the 0.3x allowance), so it is
-// reported rather than enforced unless --strict is given; the web budget is enforced.
-const strict = process.argv.includes('--strict');
+console.log(
+  `  ${'metric'.padEnd(26)}${'blank'.padStart(12)}${'app'.padStart(12)}${'ratio'.padStart(9)}   budget`,
+);
 const over = [];
-if (first.gzip > WEB_BUDGET) over.push('web');
-if (hbc > ANDROID_BUDGET) {
-  if (strict) over.push('android');
-  else console.warn(`android: OVER its budget by ${kb(hbc - ANDROID_BUDGET)} (reported, not enforced; --strict enforces it)`);
+for (const [name, b, a, budget] of rows) {
+  const r = ratio(a, b);
+  const mark =
+    budget === undefined ? '' : r <= budget ? `<= ${budget.toFixed(1)}x ok` : `<= ${budget.toFixed(1)}x OVER`;
+  console.log(
+    `  ${name.padEnd(26)}${kb(b).padStart(12)}${kb(a).padStart(12)}${`${r.toFixed(2)}x`.padStart(9)}   ${mark}`,
+  );
+  if (budget !== undefined && r > budget) {
+    over.push(`${name} is ${r.toFixed(2)}x the blank app's (budget ${budget}x, ${kb(a - budget * b)} over)`);
+  }
 }
 if (over.length) {
-  console.error(`over budget: ${over.join(', ')}`);
+  for (const line of over) console.error(`over budget: ${line}`);
   process.exit(1);
 }
-console.log('ok: web first load within budget');
+console.log('ok: web first load and Android bundle within their budgets');

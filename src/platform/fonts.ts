@@ -32,6 +32,25 @@ export const FONT_FILES = {
   PlusJakartaSans_800ExtraBold_Italic,
 };
 
-export async function loadFonts(): Promise<void> {
-  await Font.loadAsync(FONT_FILES);
+type FontName = keyof typeof FONT_FILES;
+
+/** The faces of the start-up and the screens that follow it (sign-in, onboarding, buttons). */
+export const START_FONTS: readonly FontName[] = [
+  'PlusJakartaSans_400Regular',
+  'PlusJakartaSans_600SemiBold',
+  'PlusJakartaSans_700Bold',
+];
+
+function load(names: readonly FontName[]): Promise<void> {
+  return Font.loadAsync(Object.fromEntries(names.map((name) => [name, FONT_FILES[name]])));
+}
+
+/** Waited for before the first frame: only what the first screens draw text with. */
+export function loadStartFonts(): Promise<void> {
+  return load(START_FONTS);
+}
+
+/** Started after the first frame; the screens that use these come seconds later. */
+export function loadRemainingFonts(): Promise<void> {
+  return load((Object.keys(FONT_FILES) as FontName[]).filter((name) => !START_FONTS.includes(name)));
 }

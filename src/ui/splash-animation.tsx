@@ -1,14 +1,24 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LottiePlayer } from '../platform/lottie-player';
+import { SplashStill } from './splash-still';
 
 const HELLO = require('../../assets/animations/hello.json');
 
-/** The start-up animation, shown while the session loads. */
+/**
+ * The start-up animation, shown while the session loads. Its first frame is drawn at once
+ * under the player's box and goes once the player has drawn its own, so a slow player
+ * leaves a still picture instead of an empty page.
+ */
 export function SplashScreen() {
+  const [playing, setPlaying] = useState(false);
   return (
     <View style={styles.page} testID="splash-animation">
-      <LottiePlayer source={HELLO} style={styles.animation} />
+      <View style={styles.animation} testID="splash-animation-box">
+        {playing ? null : <SplashStill />}
+        <LottiePlayer source={HELLO} style={StyleSheet.absoluteFill} onFirstFrame={() => setPlaying(true)} />
+      </View>
     </View>
   );
 }
