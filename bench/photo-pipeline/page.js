@@ -44,19 +44,26 @@ window.bench = {
     return describe(photos[name]);
   },
 
-  /** One plain decode of the photo and one JPEG encode at its full size. */
+  /**
+   * The least any road to a 1920×1440 JPEG can do: one decode, one resize to that size and one
+   * encode at the road's quality, each step timed.
+   */
   async floor(name) {
-    const start = performance.now();
+    let start = performance.now();
     const bitmap = await createImageBitmap(photos[name]);
+    const decodeMs = performance.now() - start;
+    start = performance.now();
     const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
-    canvas.getContext('2d').drawImage(bitmap, 0, 0);
+    canvas.width = 1920;
+    canvas.height = 1440;
+    canvas.getContext('2d').drawImage(bitmap, 0, 0, 1920, 1440);
     bitmap.close();
-    const out = await new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg'));
-    const ms = performance.now() - start;
+    const resizeMs = performance.now() - start;
+    start = performance.now();
+    const out = await new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.6));
+    const encodeMs = performance.now() - start;
     canvas.width = 0;
-    return { ms, bytes: out.size };
+    return { ms: decodeMs + resizeMs + encodeMs, decodeMs, resizeMs, encodeMs, bytes: out.size };
   },
 
   /** The app's road from the camera's file to the text that is sent; the clock stops between steps. */

@@ -1,5 +1,5 @@
 // The photo road's cost in a browser: compress + crop + base64 of a real 4000×3000 photo,
-// against the floor of one plain canvas decode and JPEG encode of the same photo, and the
+// against the floor of one decode, one resize to 1920×1440 and one JPEG encode, and the
 // size of the base64 text that is sent. It runs the app's own web code (the compressor,
 // the cropper's output step and the in-memory files), transpiled as it stands.
 //
@@ -19,7 +19,8 @@ import ts from 'typescript';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '../..');
 
-const BUDGET_RATIO = 2.5;
+// Against one decode, one resize to 1920×1440 and one encode: what any road must at least do.
+const BUDGET_RATIO = 1.5;
 const BUDGET_PAYLOAD_BYTES = 700_000;
 const ENTRIES = [
   'src/utils/image-compress/image-compress-widget.ts',
@@ -226,7 +227,11 @@ try {
   console.log(
     `photo-pipeline (${path.basename(photoPath)}, ${input.width}×${input.height}, ${kb(photo.length)}), median of ${runs} runs in ${path.basename(browserPath)}`,
   );
-  console.log(`  floor: decode + JPEG encode      ${floorMs.toFixed(1)} ms`);
+  const step = (key) => median(floors.map((f) => f[key])).toFixed(1);
+  console.log(`  floor: decode + resize + encode  ${floorMs.toFixed(1)} ms (1920×1440, quality 0.6)`);
+  console.log(
+    `    decode ${step('decodeMs')} ms, resize ${step('resizeMs')} ms, encode ${step('encodeMs')} ms`,
+  );
   console.log(`  pipeline: compress + crop + b64  ${totalMs.toFixed(1)} ms`);
   console.log(
     `    compress  ${median(pipelines.map((p) => p.compressMs)).toFixed(1)} ms  -> ${last.compressed.width}×${last.compressed.height}, ${kb(last.compressed.bytes)}`,
@@ -235,6 +240,13 @@ try {
     `    crop      ${median(pipelines.map((p) => p.cropMs)).toFixed(1)} ms  -> ${last.cropped.width}×${last.cropped.height}, ${kb(last.cropped.bytes)} (frame "original")`,
   );
   console.log(`    base64    ${median(pipelines.map((p) => p.base64Ms)).toFixed(1)} ms`);
+  // What the road spends beyond the floor, step by step.
+  const compressMs = median(pipelines.map((p) => p.compressMs));
+  const cropMs = median(pipelines.map((p) => p.cropMs));
+  const base64Ms = median(pipelines.map((p) => p.base64Ms));
+  console.log(
+    `  over the floor: compress ${(compressMs - floorMs).toFixed(1)} ms, crop (second decode and encode) ${cropMs.toFixed(1)} ms, base64 ${base64Ms.toFixed(1)} ms`,
+  );
   console.log(`  ratio to floor                   ${ratio.toFixed(2)}× (budget ${BUDGET_RATIO}×)`);
   console.log(
     `  base64 payload                   ${kb(payload)} (budget ${kb(BUDGET_PAYLOAD_BYTES)}); square frame: ${kb(square.base64Length)}`,
