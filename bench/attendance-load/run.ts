@@ -65,7 +65,12 @@ async function main(): Promise<number> {
   let dayOffset = 0;
   const now = () => start + dayOffset * 86_400_000 + (performance.now() - t0);
 
-  const apps = await buildApps({ dbPath: join(dir, 'app.db'), photoDir: join(dir, 'photos'), seed: false, now });
+  const apps = await buildApps({
+    dbPath: join(dir, 'app.db'),
+    photoDir: join(dir, 'photos'),
+    seed: false,
+    now,
+  });
   const failures: string[] = [];
   try {
     await apps.api.listen({ host: '127.0.0.1', port: 0 });
@@ -78,7 +83,11 @@ async function main(): Promise<number> {
     apps.db.transaction(() => {
       for (let i = 0; i < EMPLOYEES; i++) {
         const email = `employee${i}@load.test`;
-        createUser(apps.db, { email, nip: `L${i}`, name: `Karyawan ${i}`, passwordHash: hash, verified: true }, now());
+        createUser(
+          apps.db,
+          { email, nip: `L${i}`, name: `Karyawan ${i}`, passwordHash: hash, verified: true },
+          now(),
+        );
         emails.push(email);
       }
     })();
@@ -124,7 +133,8 @@ async function main(): Promise<number> {
       const perEmployee = await Promise.all(
         tokens.map(async (token) => {
           const got: Timed[] = [];
-          for (let k = 0; k < 3; k++) got.push(await timedPost(`${base}attendances/create`, submission(), token));
+          for (let k = 0; k < 3; k++)
+            got.push(await timedPost(`${base}attendances/create`, submission(), token));
           return got;
         }),
       );
@@ -136,20 +146,27 @@ async function main(): Promise<number> {
       });
     }
 
-    console.log(`attendance load: ${EMPLOYEES} employees x ${ROUNDS} days, photo ${(photo.length / 1024).toFixed(0)} KB base64, loopback`);
+    console.log(
+      `attendance load: ${EMPLOYEES} employees x ${ROUNDS} days, photo ${(photo.length / 1024).toFixed(0)} KB base64, loopback`,
+    );
     report('sign-in (scrypt)', loginTimings, loginWall);
     report('check-in/out/refusal', timings, attendanceWall);
 
-    const rows = apps.db
-      .prepare(`SELECT user_id, local_date, check_out_time FROM attendances`)
-      .all() as { user_id: string; local_date: string; check_out_time: number | null }[];
+    const rows = apps.db.prepare(`SELECT user_id, local_date, check_out_time FROM attendances`).all() as {
+      user_id: string;
+      local_date: string;
+      check_out_time: number | null;
+    }[];
     const expected = EMPLOYEES * ROUNDS;
     const keys = new Set(rows.map((r) => `${r.user_id}/${r.local_date}`));
     const open = rows.filter((r) => r.check_out_time === null).length;
     const files = readdirSync(join(dir, 'photos')).length;
-    console.log(`rows: ${rows.length} (expected ${expected}), distinct employee-days: ${keys.size}, without check-out: ${open}, photo files: ${files}`);
+    console.log(
+      `rows: ${rows.length} (expected ${expected}), distinct employee-days: ${keys.size}, without check-out: ${open}, photo files: ${files}`,
+    );
     if (rows.length < expected) failures.push(`lost rows: ${expected - rows.length}`);
-    if (rows.length > expected || keys.size !== rows.length) failures.push(`doubled rows: ${rows.length - Math.min(keys.size, expected)}`);
+    if (rows.length > expected || keys.size !== rows.length)
+      failures.push(`doubled rows: ${rows.length - Math.min(keys.size, expected)}`);
     if (open > 0) failures.push(`${open} rows lost their check-out`);
     if (files !== expected * 2) failures.push(`photo files ${files}, expected ${expected * 2}`);
   } finally {

@@ -63,13 +63,9 @@ export function deleteUser(db: DB, id: string): void {
 
 export function issueSession(db: DB, userId: string, kind: SessionKind, now: number): string {
   const token = newToken();
-  db.prepare(`INSERT INTO sessions (token_hash, user_id, kind, created_at, expires_at) VALUES (?, ?, ?, ?, ?)`).run(
-    hashToken(token),
-    userId,
-    kind,
-    now,
-    now + SESSION_TTL[kind],
-  );
+  db.prepare(
+    `INSERT INTO sessions (token_hash, user_id, kind, created_at, expires_at) VALUES (?, ?, ?, ?, ?)`,
+  ).run(hashToken(token), userId, kind, now, now + SESSION_TTL[kind]);
   return token;
 }
 
@@ -107,7 +103,12 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 }
 
 /** The signed-in employee behind the request's bearer token, or a 401 refusal. */
-export function requireSession(db: DB, request: FastifyRequest, now: number, kind: SessionKind = 'login'): Session {
+export function requireSession(
+  db: DB,
+  request: FastifyRequest,
+  now: number,
+  kind: SessionKind = 'login',
+): Session {
   const token = bearerToken(request);
   const session = token ? sessionFor(db, token, kind, now) : undefined;
   if (!session) {
@@ -134,11 +135,9 @@ export function issueCode(db: DB, now: Clock, user: UserRow, purpose: CodePurpos
   const salt = newSalt();
   const t = now();
   db.transaction(() => {
-    db.prepare(`UPDATE one_time_codes SET consumed_at = ? WHERE user_id = ? AND purpose = ? AND consumed_at IS NULL`).run(
-      t,
-      user.id,
-      purpose,
-    );
+    db.prepare(
+      `UPDATE one_time_codes SET consumed_at = ? WHERE user_id = ? AND purpose = ? AND consumed_at IS NULL`,
+    ).run(t, user.id, purpose);
     db.prepare(
       `INSERT INTO one_time_codes (user_id, purpose, code_hash, salt, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)`,
     ).run(user.id, purpose, hashCode(code, salt), salt, t, t + CODE_TTL_MS);
@@ -166,11 +165,18 @@ interface CodeRow {
 }
 
 /** Checks and, when right, uses up the newest live code. Synchronous, so two checks cannot interleave. */
-export function checkCode(db: DB, now: number, userId: string, purpose: CodePurpose, code: string, daily: DailyTries): CodeCheck {
+export function checkCode(
+  db: DB,
+  now: number,
+  userId: string,
+  purpose: CodePurpose,
+  code: string,
+  daily: DailyTries,
+): CodeCheck {
   return db.transaction((): CodeCheck => {
-    const used = db.prepare(`SELECT tries FROM code_tries WHERE user_id = ? AND day = ?`).get(userId, daily.day) as
-      | { tries: number }
-      | undefined;
+    const used = db
+      .prepare(`SELECT tries FROM code_tries WHERE user_id = ? AND day = ?`)
+      .get(userId, daily.day) as { tries: number } | undefined;
     if ((used?.tries ?? 0) >= daily.max) return { ok: false, reason: 'daily' };
     const row = db
       .prepare(
@@ -223,7 +229,12 @@ export function readOutbox(db: DB, email: string, limit = 50): OutboxEntry[] {
   const rows = db
     .prepare(`SELECT email, code, purpose, created_at FROM outbox WHERE email = ? ORDER BY id DESC LIMIT ?`)
     .all(email, limit) as { email: string; code: string; purpose: string; created_at: number }[];
-  return rows.map((r) => ({ email: r.email, code: r.code, purpose: r.purpose, createdAt: iso(r.created_at) }));
+  return rows.map((r) => ({
+    email: r.email,
+    code: r.code,
+    purpose: r.purpose,
+    createdAt: iso(r.created_at),
+  }));
 }
 
 /** A display name for accounts that registered with only an e-mail address. */

@@ -5,7 +5,7 @@ import { DEFAULT_OFFICES, type Office } from './attendance.ts';
 import type { AppContext, PublicUrls } from './context.ts';
 import { openDatabase, type DB } from './db.ts';
 import { frameworkErrorsIn, installErrorHandling, securityHeaders, type EnvelopeKind } from './http.ts';
-import { PhotoStore } from './photos.ts';
+import { PhotoStore, type WriteFile } from './photos.ts';
 import { DEFAULT_MAIL_FROM, mailService } from './mail.ts';
 import { DEFAULT_RATE_LIMITS, Gate, KeyedQueue, RateLimiter, type RateLimits } from './rate-limit.ts';
 import { attendanceRoutes } from './routes/attendance-routes.ts';
@@ -33,6 +33,8 @@ export interface AppOptions {
   corsOrigins?: string[];
   /** Where attendance photos are kept; default "photos" beside the database, or a temporary folder. */
   photoDir?: string;
+  /** How a photo file is written (tests pass one that fails like a full disk). */
+  writePhoto?: WriteFile;
   rateLimits?: Partial<RateLimits>;
   scryptCost?: ScryptCost;
   /** Largest accepted photo, in bytes of JPEG. */
@@ -103,9 +105,19 @@ export async function buildApps(options: AppOptions): Promise<Apps> {
   const demo: DemoAccount = { ...DEFAULT_DEMO, ...options.demo };
   const { db, isNew } = openDatabase(options.dbPath);
   const inMemory = options.dbPath === ':memory:';
-  const photos = new PhotoStore(options.photoDir ?? (inMemory ? undefined : join(dirname(options.dbPath), 'photos')));
+  const photos = new PhotoStore(
+    options.photoDir ?? (inMemory ? undefined : join(dirname(options.dbPath), 'photos')),
+    options.writePhoto,
+  );
 
-  const mailer = mailService({ db, now, dev, smtpUrl: options.smtpUrl, from: options.mailFrom ?? DEFAULT_MAIL_FROM, log });
+  const mailer = mailService({
+    db,
+    now,
+    dev,
+    smtpUrl: options.smtpUrl,
+    from: options.mailFrom ?? DEFAULT_MAIL_FROM,
+    log,
+  });
   if (!dev && !options.smtpUrl) log(`Warning: ${mailer.note}`);
 
   const ctx: AppContext = {
@@ -139,11 +151,22 @@ export async function buildApps(options: AppOptions): Promise<Apps> {
   let seeded = false;
   try {
     if (isNew && options.seed !== false) {
-      await seedDemoData({ db, now: now(), photos, scryptCost: ctx.scryptCost, demo, timezone: ctx.companyTimezone, offices: ctx.offices });
+      await seedDemoData({
+        db,
+        now: now(),
+        photos,
+        scryptCost: ctx.scryptCost,
+        demo,
+        timezone: ctx.companyTimezone,
+        offices: ctx.offices,
+      });
       seeded = true;
     } else if (options.ensureDemo ?? dev) {
       const outcome = await ensureDemoAccount(db, demo, now(), ctx.scryptCost, true);
-      if (outcome !== 'kept') log(`Demo account ${demo.email} ${outcome === 'created' ? 'created' : 'password reset to the configured one'}`);
+      if (outcome !== 'kept')
+        log(
+          `Demo account ${demo.email} ${outcome === 'created' ? 'created' : 'password reset to the configured one'}`,
+        );
     }
     const named = db
       .prepare(

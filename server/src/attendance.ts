@@ -57,7 +57,11 @@ export function placeText(offices: Office[], lat: number, lng: number): string {
 }
 
 /** Work mode of a day: at an office is WFO, anywhere else counts as working from home. */
-export function workMode(offices: Office[], lat: number, lng: number): { status: 'WFO' | 'WFH'; office: string | null } {
+export function workMode(
+  offices: Office[],
+  lat: number,
+  lng: number,
+): { status: 'WFO' | 'WFH'; office: string | null } {
   const office = nearestOffice(offices, lat, lng);
   return office ? { status: 'WFO', office: office.name } : { status: 'WFH', office: null };
 }
@@ -68,13 +72,14 @@ export function lateMinutes(checkIn: number, timeZone: string): number {
 }
 
 export function rowOn(db: DB, userId: string, date: string): AttendanceRow | undefined {
-  return db.prepare(`SELECT * FROM attendances WHERE user_id = ? AND local_date = ?`).get(userId, date) as AttendanceRow | undefined;
+  return db.prepare(`SELECT * FROM attendances WHERE user_id = ? AND local_date = ?`).get(userId, date) as
+    AttendanceRow | undefined;
 }
 
 export function latestRow(db: DB, userId: string): AttendanceRow | undefined {
-  return db.prepare(`SELECT * FROM attendances WHERE user_id = ? ORDER BY check_in_time DESC LIMIT 1`).get(userId) as
-    | AttendanceRow
-    | undefined;
+  return db
+    .prepare(`SELECT * FROM attendances WHERE user_id = ? ORDER BY check_in_time DESC LIMIT 1`)
+    .get(userId) as AttendanceRow | undefined;
 }
 
 export interface Submission {
@@ -94,7 +99,13 @@ export type SubmitResult =
   | { kind: 'complete' | 'duplicate'; row: AttendanceRow };
 
 /** What a submission at `at` would be, from the rows as they stand; nothing is written. */
-export function classify(db: DB, userId: string, at: number, timezone: string, duplicateMs: number): SubmitResult | { kind: 'new' } {
+export function classify(
+  db: DB,
+  userId: string,
+  at: number,
+  timezone: string,
+  duplicateMs: number,
+): SubmitResult | { kind: 'new' } {
   const existing = rowOn(db, userId, localDate(at, timezone));
   if (!existing) return { kind: 'new' };
   if (existing.check_out_time !== null) return { kind: 'complete', row: existing };
@@ -123,8 +134,21 @@ export function submit(db: DB, offices: Office[], s: Submission): SubmitResult {
              check_in_time, check_in_lat, check_in_lng, check_in_photo, check_in_location)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(s.userId, date, s.timezone, mode.status, mode.office, at, s.latitude, s.longitude, s.photo, place);
-      const row = db.prepare(`SELECT * FROM attendances WHERE id = ?`).get(info.lastInsertRowid) as AttendanceRow;
+        .run(
+          s.userId,
+          date,
+          s.timezone,
+          mode.status,
+          mode.office,
+          at,
+          s.latitude,
+          s.longitude,
+          s.photo,
+          place,
+        );
+      const row = db
+        .prepare(`SELECT * FROM attendances WHERE id = ?`)
+        .get(info.lastInsertRowid) as AttendanceRow;
       return { kind: 'check-in', row };
     }
     db.prepare(
@@ -176,7 +200,9 @@ export function statusJson(onDate: AttendanceRow | undefined, latest: Attendance
     attendanceOnDate: {
       checkInStatus: Boolean(onDate),
       checkOutStatus: Boolean(onDate && onDate.check_out_time !== null),
-      details: onDate ? { locationIn: onDate.check_in_location, locationOut: onDate.check_out_location } : null,
+      details: onDate
+        ? { locationIn: onDate.check_in_location, locationOut: onDate.check_out_location }
+        : null,
     },
   };
 }
@@ -202,6 +228,8 @@ export function submissionMessage(result: SubmitResult): string {
 /** The employee's days from `from` (a local date) on, newest first. */
 export function historyFrom(db: DB, userId: string, from: string): AttendanceRow[] {
   return db
-    .prepare(`SELECT * FROM attendances WHERE user_id = ? AND local_date >= ? ORDER BY local_date DESC, check_in_time DESC LIMIT 62`)
+    .prepare(
+      `SELECT * FROM attendances WHERE user_id = ? AND local_date >= ? ORDER BY local_date DESC, check_in_time DESC LIMIT 62`,
+    )
     .all(userId, from) as AttendanceRow[];
 }

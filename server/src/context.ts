@@ -51,7 +51,8 @@ const HOST_HEADER =
 /** The origin the request was sent to, from its Host header, or `fallback` when the header is missing or odd. */
 export function requestOrigin(request: FastifyRequest, fallback: string): string {
   const host = request.headers.host;
-  if (typeof host !== 'string' || host.length > 260 || !HOST_HEADER.test(host)) return new URL(fallback).origin;
+  if (typeof host !== 'string' || host.length > 260 || !HOST_HEADER.test(host))
+    return new URL(fallback).origin;
   return `http://${host.toLowerCase()}`;
 }
 

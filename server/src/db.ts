@@ -133,7 +133,9 @@ export function openDatabase(path: string): OpenedDatabase {
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version > MIGRATIONS.length) {
     db.close();
-    throw new Error(`database ${path} has schema version ${version}, newer than this server (${MIGRATIONS.length})`);
+    throw new Error(
+      `database ${path} has schema version ${version}, newer than this server (${MIGRATIONS.length})`,
+    );
   }
   const migrate = db.transaction(() => {
     for (let v = version; v < MIGRATIONS.length; v++) {
@@ -142,7 +144,8 @@ export function openDatabase(path: string): OpenedDatabase {
     db.pragma(`user_version = ${MIGRATIONS.length}`);
   });
   migrate();
-  const seeded = db.prepare(`SELECT value FROM meta WHERE key = 'seeded'`).get() as { value: string } | undefined;
+  const seeded = db.prepare(`SELECT value FROM meta WHERE key = 'seeded'`).get() as
+    { value: string } | undefined;
   return { db, isNew: !seeded };
 }
 

@@ -26,7 +26,12 @@ export class HttpError extends Error {
 
 export const badRequest = (message: string) => new HttpError(400, message);
 
-export function envelope(kind: EnvelopeKind, code: number, message: string, data: unknown): Record<string, unknown> {
+export function envelope(
+  kind: EnvelopeKind,
+  code: number,
+  message: string,
+  data: unknown,
+): Record<string, unknown> {
   const ok = code >= 200 && code < 300;
   switch (kind) {
     case 'numeric':
@@ -41,7 +46,10 @@ export function envelope(kind: EnvelopeKind, code: number, message: string, data
 
 export function send(reply: FastifyReply, code: number, message: string, data: unknown = null): FastifyReply {
   const kind = reply.request.routeOptions.config?.envelope ?? 'flag';
-  return reply.code(code).type('application/json; charset=utf-8').send(envelope(kind, code, message, data));
+  return reply
+    .code(code)
+    .type('application/json; charset=utf-8')
+    .send(envelope(kind, code, message, data));
 }
 
 function kindOf(request: FastifyRequest, fallback: EnvelopeKind): EnvelopeKind {
@@ -79,11 +87,18 @@ export function frameworkErrorsIn(fallback: EnvelopeKind) {
     const status = err.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : 400;
     const message = status === 414 ? 'Alamat permintaan terlalu panjang' : 'Alamat permintaan tidak valid';
     securityHeaders(reply);
-    void reply.code(status).type('application/json; charset=utf-8').send(envelope(fallback, status, message, null));
+    void reply
+      .code(status)
+      .type('application/json; charset=utf-8')
+      .send(envelope(fallback, status, message, null));
   };
 }
 
-export function installErrorHandling(app: FastifyInstance, fallback: EnvelopeKind, bodyLimitFor: (r: FastifyRequest) => number): void {
+export function installErrorHandling(
+  app: FastifyInstance,
+  fallback: EnvelopeKind,
+  bodyLimitFor: (r: FastifyRequest) => number,
+): void {
   app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
     const kind = kindOf(request, fallback);
     if (err instanceof HttpError) {
@@ -92,13 +107,24 @@ export function installErrorHandling(app: FastifyInstance, fallback: EnvelopeKin
     }
     const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
     if (status >= 400 && status < 500) {
-      return reply.code(status).send(envelope(kind, status, describeFrameworkError(err, bodyLimitFor(request)), null));
+      return reply
+        .code(status)
+        .send(envelope(kind, status, describeFrameworkError(err, bodyLimitFor(request)), null));
     }
     request.log.error({ err }, 'unhandled error');
     return reply.code(500).send(envelope(kind, 500, 'Terjadi kesalahan pada server', null));
   });
 
   app.setNotFoundHandler((request, reply) => {
-    reply.code(404).send(envelope(fallback, 404, `Endpoint ${request.method} ${request.url.split('?')[0]} tidak ditemukan`, null));
+    reply
+      .code(404)
+      .send(
+        envelope(
+          fallback,
+          404,
+          `Endpoint ${request.method} ${request.url.split('?')[0]} tidak ditemukan`,
+          null,
+        ),
+      );
   });
 }

@@ -52,7 +52,8 @@ function weekTotals(db: DB, week: Week): Totals[] {
       byUser.set(r.user_id, t);
     }
     // A day still open (no check-out yet) adds no hours until it is closed.
-    if (r.check_out_time !== null && r.check_out_time > r.check_in_time) t.workedMs += r.check_out_time - r.check_in_time;
+    if (r.check_out_time !== null && r.check_out_time > r.check_in_time)
+      t.workedMs += r.check_out_time - r.check_in_time;
     t.lateMinutes += lateMinutes(r.check_in_time, r.timezone);
   }
   return [...byUser.values()];
@@ -60,7 +61,9 @@ function weekTotals(db: DB, week: Week): Totals[] {
 
 /** Standard competition ranking: equal totals share a rank, the next rank skips ahead. */
 function ranked<T extends Totals>(list: T[], score: (t: T) => number): { rank: number; item: T }[] {
-  const sorted = [...list].sort((a, b) => score(b) - score(a) || a.name.localeCompare(b.name) || a.userId.localeCompare(b.userId));
+  const sorted = [...list].sort(
+    (a, b) => score(b) - score(a) || a.name.localeCompare(b.name) || a.userId.localeCompare(b.userId),
+  );
   const out: { rank: number; item: T }[] = [];
   sorted.forEach((item, i) => {
     const prev = out[i - 1];

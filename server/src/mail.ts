@@ -42,7 +42,9 @@ export function mailService(s: MailSettings): MailService {
     return {
       note: 'dev mode: codes go to the outbox and stdout, no mail is sent',
       mail: ({ email, code, purpose }) => {
-        s.db.prepare(`INSERT INTO outbox (email, code, purpose, created_at) VALUES (?, ?, ?, ?)`).run(email, code, purpose, s.now());
+        s.db
+          .prepare(`INSERT INTO outbox (email, code, purpose, created_at) VALUES (?, ?, ?, ?)`)
+          .run(email, code, purpose, s.now());
         s.log(`[mail] ${KIND[purpose]} code for ${email}: ${code} (valid 10 minutes)`);
       },
       close: () => undefined,

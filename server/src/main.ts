@@ -1,7 +1,13 @@
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { buildApps, DEFAULT_ALLOWED_ZONES, DEFAULT_CORS_ORIGINS, DEFAULT_DUPLICATE_CHECK_OUT_MS, type Apps } from './app.ts';
+import {
+  buildApps,
+  DEFAULT_ALLOWED_ZONES,
+  DEFAULT_CORS_ORIGINS,
+  DEFAULT_DUPLICATE_CHECK_OUT_MS,
+  type Apps,
+} from './app.ts';
 import { isValidTimeZone } from './time.ts';
 
 export interface ServerSettings {
@@ -45,7 +51,8 @@ const USAGE = `Usage: tsx src/main.ts [options]
 `;
 
 function port(text: string, name: string): number {
-  if (!/^\d{1,5}$/.test(text) || Number(text) > 65535) throw new Error(`${name} must be a port number 0-65535, got "${text}"`);
+  if (!/^\d{1,5}$/.test(text) || Number(text) > 65535)
+    throw new Error(`${name} must be a port number 0-65535, got "${text}"`);
   return Number(text);
 }
 
@@ -61,7 +68,8 @@ function zones(text: string): string[] {
 }
 
 function seconds(text: string, name: string): number {
-  if (!/^\d{1,6}(\.\d{1,3})?$/.test(text)) throw new Error(`${name} must be a number of seconds, got "${text}"`);
+  if (!/^\d{1,6}(\.\d{1,3})?$/.test(text))
+    throw new Error(`${name} must be a number of seconds, got "${text}"`);
   return Math.round(Number(text) * 1000);
 }
 
@@ -114,7 +122,9 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv): ServerSett
     demoPassword: values['demo-password'] ?? env.DEMO_PASSWORD ?? 'demo123',
     allowedZones: zones(values.timezones ?? env.ALLOWED_TIMEZONES ?? DEFAULT_ALLOWED_ZONES.join(',')),
     duplicateCheckOutMs: seconds(
-      values['duplicate-interval'] ?? env.DUPLICATE_INTERVAL_SECONDS ?? String(DEFAULT_DUPLICATE_CHECK_OUT_MS / 1000),
+      values['duplicate-interval'] ??
+        env.DUPLICATE_INTERVAL_SECONDS ??
+        String(DEFAULT_DUPLICATE_CHECK_OUT_MS / 1000),
       'duplicate interval',
     ),
     smtpUrl: env.SMTP_URL || undefined,
@@ -198,7 +208,8 @@ async function main(): Promise<void> {
   out(`Check-in zones   ${settings.allowedZones.join(', ')}`);
   out(`Repeat interval  ${settings.duplicateCheckOutMs / 1000} s between check-in and check-out`);
   out(`Mail             ${running.apps.mailNote}`);
-  if (settings.dev) out(`Dev outbox       ${running.api}dev/outbox?email=${encodeURIComponent(settings.demoEmail)}`);
+  if (settings.dev)
+    out(`Dev outbox       ${running.api}dev/outbox?email=${encodeURIComponent(settings.demoEmail)}`);
   out(readyLine(running, settings));
 
   let stopping = false;
@@ -218,5 +229,6 @@ async function main(): Promise<void> {
   process.on('SIGINT', () => stop('SIGINT'));
 }
 
-const invokedDirectly = process.argv[1] !== undefined && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname);
+const invokedDirectly =
+  process.argv[1] !== undefined && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname);
 if (invokedDirectly) void main();

@@ -58,7 +58,10 @@ export function newsBySlug(db: DB, slug: string): NewsRow | undefined {
 }
 
 const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+  s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
 
 /** The public article page that links inside article bodies lead to. */
 export function articlePage(row: NewsRow, site: SiteUrls): string {

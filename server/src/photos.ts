@@ -97,7 +97,8 @@ export class PhotoStore {
       await this.write(path, bytes);
     } catch (err) {
       await unlink(path).catch(() => undefined);
-      if ((err as NodeJS.ErrnoException).code === 'ENOSPC') throw new StorageFullError('no space left for photos');
+      if ((err as NodeJS.ErrnoException).code === 'ENOSPC')
+        throw new StorageFullError('no space left for photos');
       throw err;
     }
     return name;

@@ -167,7 +167,9 @@ export class Gate {
   async enter(): Promise<Release> {
     if (this.active >= this.max) {
       if (this.waiters.length >= this.maxWaiting) {
-        throw new HttpError(503, 'Server sedang sibuk menerima foto. Coba lagi sebentar lagi.', null, { 'retry-after': '2' });
+        throw new HttpError(503, 'Server sedang sibuk menerima foto. Coba lagi sebentar lagi.', null, {
+          'retry-after': '2',
+        });
       }
       await new Promise<void>((resolve) => this.waiters.push(resolve));
     } else {

@@ -16,19 +16,103 @@ export interface Colleague {
 const H = 60;
 
 export const COLLEAGUES: Colleague[] = [
-  { name: 'Budi Santoso', email: 'budi.santoso@sorvi.id', arrival: -20, arrivalSpread: 10, departure: 17 * H + 15, wfhRate: 0.1 },
-  { name: 'Siti Rahmawati', email: 'siti.rahmawati@sorvi.id', arrival: -10, arrivalSpread: 12, departure: 17 * H + 5, wfhRate: 0.2 },
+  {
+    name: 'Budi Santoso',
+    email: 'budi.santoso@sorvi.id',
+    arrival: -20,
+    arrivalSpread: 10,
+    departure: 17 * H + 15,
+    wfhRate: 0.1,
+  },
+  {
+    name: 'Siti Rahmawati',
+    email: 'siti.rahmawati@sorvi.id',
+    arrival: -10,
+    arrivalSpread: 12,
+    departure: 17 * H + 5,
+    wfhRate: 0.2,
+  },
   // Two colleagues share a name on purpose: rankings must keep both.
-  { name: 'Dewi Lestari', email: 'dewi.lestari@sorvi.id', arrival: 6, arrivalSpread: 8, departure: 17 * H + 20, wfhRate: 0.15 },
-  { name: 'Dewi Lestari', email: 'dewi.lestari2@sorvi.id', arrival: 9, arrivalSpread: 8, departure: 17 * H + 30, wfhRate: 0.1 },
-  { name: 'Rizky Ramadhan', email: 'rizky.ramadhan@sorvi.id', arrival: -40, arrivalSpread: 8, departure: 18 * H + 45, wfhRate: 0.05 },
-  { name: 'Putri Maharani', email: 'putri.maharani@sorvi.id', arrival: -5, arrivalSpread: 10, departure: 17 * H, wfhRate: 0.25 },
-  { name: 'Agus Setiawan', email: 'agus.setiawan@sorvi.id', arrival: -15, arrivalSpread: 10, departure: 17 * H + 40, wfhRate: 0.1 },
-  { name: 'Fajar Nugroho', email: 'fajar.nugroho@sorvi.id', arrival: 3, arrivalSpread: 12, departure: 17 * H + 10, wfhRate: 0.15 },
-  { name: 'Intan Permatasari', email: 'intan.permatasari@sorvi.id', arrival: -25, arrivalSpread: 8, departure: 16 * H + 50, wfhRate: 0.2 },
-  { name: 'Hendra Wijaya', email: 'hendra.wijaya@sorvi.id', arrival: 15, arrivalSpread: 10, departure: 17 * H + 45, wfhRate: 0.1 },
-  { name: 'Rina Kusuma', email: 'rina.kusuma@sorvi.id', arrival: -12, arrivalSpread: 10, departure: 17 * H, wfhRate: 0.15 },
-  { name: 'Bayu Saputra', email: 'bayu.saputra@sorvi.id', arrival: 35, arrivalSpread: 12, departure: 17 * H + 15, wfhRate: 0.1 },
+  {
+    name: 'Dewi Lestari',
+    email: 'dewi.lestari@sorvi.id',
+    arrival: 6,
+    arrivalSpread: 8,
+    departure: 17 * H + 20,
+    wfhRate: 0.15,
+  },
+  {
+    name: 'Dewi Lestari',
+    email: 'dewi.lestari2@sorvi.id',
+    arrival: 9,
+    arrivalSpread: 8,
+    departure: 17 * H + 30,
+    wfhRate: 0.1,
+  },
+  {
+    name: 'Rizky Ramadhan',
+    email: 'rizky.ramadhan@sorvi.id',
+    arrival: -40,
+    arrivalSpread: 8,
+    departure: 18 * H + 45,
+    wfhRate: 0.05,
+  },
+  {
+    name: 'Putri Maharani',
+    email: 'putri.maharani@sorvi.id',
+    arrival: -5,
+    arrivalSpread: 10,
+    departure: 17 * H,
+    wfhRate: 0.25,
+  },
+  {
+    name: 'Agus Setiawan',
+    email: 'agus.setiawan@sorvi.id',
+    arrival: -15,
+    arrivalSpread: 10,
+    departure: 17 * H + 40,
+    wfhRate: 0.1,
+  },
+  {
+    name: 'Fajar Nugroho',
+    email: 'fajar.nugroho@sorvi.id',
+    arrival: 3,
+    arrivalSpread: 12,
+    departure: 17 * H + 10,
+    wfhRate: 0.15,
+  },
+  {
+    name: 'Intan Permatasari',
+    email: 'intan.permatasari@sorvi.id',
+    arrival: -25,
+    arrivalSpread: 8,
+    departure: 16 * H + 50,
+    wfhRate: 0.2,
+  },
+  {
+    name: 'Hendra Wijaya',
+    email: 'hendra.wijaya@sorvi.id',
+    arrival: 15,
+    arrivalSpread: 10,
+    departure: 17 * H + 45,
+    wfhRate: 0.1,
+  },
+  {
+    name: 'Rina Kusuma',
+    email: 'rina.kusuma@sorvi.id',
+    arrival: -12,
+    arrivalSpread: 10,
+    departure: 17 * H,
+    wfhRate: 0.15,
+  },
+  {
+    name: 'Bayu Saputra',
+    email: 'bayu.saputra@sorvi.id',
+    arrival: 35,
+    arrivalSpread: 12,
+    departure: 17 * H + 15,
+    wfhRate: 0.1,
+  },
 ];
 
 export interface Article {
@@ -59,9 +143,14 @@ export const ARTICLES: Article[] = [
     metaTitle: 'Presensi berbasis lokasi kini berlaku untuk semua karyawan',
     metaDesc: 'Mulai bulan ini presensi dicatat dengan foto dan lokasi perangkat.',
     writer: 'Tim Komunikasi Internal',
-    intro: 'Mulai pekan ini seluruh karyawan Sorvi mencatat kehadiran lewat aplikasi dengan foto dan lokasi perangkat. Pencatatan manual di meja resepsionis resmi dihentikan.',
+    intro:
+      'Mulai pekan ini seluruh karyawan Sorvi mencatat kehadiran lewat aplikasi dengan foto dan lokasi perangkat. Pencatatan manual di meja resepsionis resmi dihentikan.',
     heading: 'Yang perlu kamu siapkan',
-    points: ['Izinkan akses kamera dan lokasi di ponsel', 'Pastikan jam ponsel diatur otomatis', 'Check in sebelum pukul 08.00 waktu setempat'],
+    points: [
+      'Izinkan akses kamera dan lokasi di ponsel',
+      'Pastikan jam ponsel diatur otomatis',
+      'Check in sebelum pukul 08.00 waktu setempat',
+    ],
     closing: 'Pertanyaan seputar aplikasi dapat disampaikan ke tim HR melalui kanal bantuan.',
     imageAlt: 'Gedung kantor pusat Sorvi',
     ageMs: 2 * MIN,
@@ -73,9 +162,14 @@ export const ARTICLES: Article[] = [
     metaTitle: 'Kerja hibrida: tiga hari di kantor, dua hari dari rumah',
     metaDesc: 'Karyawan dapat memilih dua hari kerja dari rumah setiap pekan.',
     writer: 'Rahmat Hidayat',
-    intro: 'Manajemen memperbarui kebijakan kerja hibrida setelah survei kepuasan karyawan kuartal lalu. Setiap tim kini menyepakati sendiri dua hari kerja dari rumah.',
+    intro:
+      'Manajemen memperbarui kebijakan kerja hibrida setelah survei kepuasan karyawan kuartal lalu. Setiap tim kini menyepakati sendiri dua hari kerja dari rumah.',
     heading: 'Poin utama kebijakan',
-    points: ['Tiga hari hadir di kantor setiap pekan', 'Presensi WFH tetap memakai foto dan lokasi', 'Rapat rutin tim dijadwalkan pada hari kantor'],
+    points: [
+      'Tiga hari hadir di kantor setiap pekan',
+      'Presensi WFH tetap memakai foto dan lokasi',
+      'Rapat rutin tim dijadwalkan pada hari kantor',
+    ],
     closing: 'Kebijakan lengkap tersedia di portal HR dan berlaku mulai awal bulan depan.',
     imageAlt: 'Suasana ruang kerja bersama',
     ageMs: 3 * HOUR,
@@ -87,9 +181,14 @@ export const ARTICLES: Article[] = [
     metaTitle: 'Town hall kuartal III merangkum capaian dan target baru',
     metaDesc: 'Direksi memaparkan capaian kuartal dan rencana ekspansi ke dua kota baru.',
     writer: 'Maya Anggraini',
-    intro: 'Dalam town hall yang diikuti lebih dari 300 karyawan, direksi memaparkan pertumbuhan jumlah pelanggan sebesar 18 persen dibanding kuartal sebelumnya.',
+    intro:
+      'Dalam town hall yang diikuti lebih dari 300 karyawan, direksi memaparkan pertumbuhan jumlah pelanggan sebesar 18 persen dibanding kuartal sebelumnya.',
     heading: 'Rencana kuartal berikutnya',
-    points: ['Membuka kantor cabang di Surabaya dan Medan', 'Menambah 40 posisi baru di tim produk', 'Program mentoring lintas divisi'],
+    points: [
+      'Membuka kantor cabang di Surabaya dan Medan',
+      'Menambah 40 posisi baru di tim produk',
+      'Program mentoring lintas divisi',
+    ],
     closing: 'Rekaman town hall dapat ditonton ulang melalui portal internal.',
     imageAlt: 'Panggung acara town hall',
     ageMs: 2 * DAY,
@@ -101,9 +200,14 @@ export const ARTICLES: Article[] = [
     metaTitle: 'Penghargaan inovasi internal untuk tiga tim terbaik',
     metaDesc: 'Ide otomasi laporan dan layanan pelanggan memenangi kompetisi tahunan.',
     writer: 'Tim Komunikasi Internal',
-    intro: 'Kompetisi inovasi internal tahun ini diikuti 27 tim. Juri memilih tiga ide yang paling berdampak bagi pelanggan dan efisiensi kerja.',
+    intro:
+      'Kompetisi inovasi internal tahun ini diikuti 27 tim. Juri memilih tiga ide yang paling berdampak bagi pelanggan dan efisiensi kerja.',
     heading: 'Daftar pemenang',
-    points: ['Otomasi laporan keuangan bulanan', 'Asisten percakapan untuk layanan pelanggan', 'Dasbor pemantauan energi gedung'],
+    points: [
+      'Otomasi laporan keuangan bulanan',
+      'Asisten percakapan untuk layanan pelanggan',
+      'Dasbor pemantauan energi gedung',
+    ],
     closing: 'Selamat kepada seluruh peserta, sampai jumpa di kompetisi berikutnya.',
     imageAlt: 'Para pemenang kompetisi inovasi',
     ageMs: 21 * DAY,
@@ -115,9 +219,14 @@ export const ARTICLES: Article[] = [
     metaTitle: 'Lantai lima kini jadi ruang kolaborasi terbuka',
     metaDesc: 'Ruang rapat baru dan area fokus dapat dipesan lewat portal fasilitas.',
     writer: 'Dimas Prasetyo',
-    intro: 'Setelah dua bulan renovasi, lantai lima kantor pusat dibuka kembali dengan konsep ruang kolaborasi terbuka dan area kerja tenang.',
+    intro:
+      'Setelah dua bulan renovasi, lantai lima kantor pusat dibuka kembali dengan konsep ruang kolaborasi terbuka dan area kerja tenang.',
     heading: 'Fasilitas baru',
-    points: ['Delapan ruang rapat kecil', 'Area fokus tanpa panggilan telepon', 'Pantry dengan pilihan makanan sehat'],
+    points: [
+      'Delapan ruang rapat kecil',
+      'Area fokus tanpa panggilan telepon',
+      'Pantry dengan pilihan makanan sehat',
+    ],
     closing: 'Pemesanan ruang dapat dilakukan melalui portal fasilitas mulai hari ini.',
     imageAlt: 'Ruang kolaborasi lantai lima',
     ageMs: 61 * DAY,
@@ -129,9 +238,14 @@ export const ARTICLES: Article[] = [
     metaTitle: 'Aksi tanam mangrove bersama warga pesisir',
     metaDesc: 'Relawan karyawan menanam bibit mangrove untuk menahan abrasi pantai.',
     writer: 'Tim CSR',
-    intro: 'Sebanyak 120 relawan karyawan bersama warga pesisir menanam 5.000 bibit mangrove untuk menahan abrasi dan menjaga habitat ikan.',
+    intro:
+      'Sebanyak 120 relawan karyawan bersama warga pesisir menanam 5.000 bibit mangrove untuk menahan abrasi dan menjaga habitat ikan.',
     heading: 'Dampak yang diharapkan',
-    points: ['Mengurangi abrasi garis pantai', 'Menambah tempat berkembang biak ikan dan kepiting', 'Membuka peluang ekowisata bagi warga'],
+    points: [
+      'Mengurangi abrasi garis pantai',
+      'Menambah tempat berkembang biak ikan dan kepiting',
+      'Membuka peluang ekowisata bagi warga',
+    ],
     closing: 'Pemantauan pertumbuhan bibit dilakukan setiap tiga bulan bersama kelompok tani setempat.',
     imageAlt: 'Relawan menanam bibit mangrove',
     ageMs: 25 * MIN,
@@ -143,7 +257,8 @@ export const ARTICLES: Article[] = [
     metaTitle: 'Donor darah karyawan kumpulkan 210 kantong',
     metaDesc: 'Kegiatan donor darah bekerja sama dengan unit transfusi darah setempat.',
     writer: 'Tim CSR',
-    intro: 'Kegiatan donor darah bulanan di lobi kantor pusat berhasil mengumpulkan 210 kantong darah, terbanyak sejak program ini dimulai.',
+    intro:
+      'Kegiatan donor darah bulanan di lobi kantor pusat berhasil mengumpulkan 210 kantong darah, terbanyak sejak program ini dimulai.',
     heading: 'Cara ikut berikutnya',
     points: ['Daftar melalui portal HR', 'Tidur cukup dan sarapan sebelum donor', 'Bawa kartu identitas'],
     closing: 'Terima kasih kepada seluruh pendonor yang telah berbagi kehidupan.',
@@ -157,9 +272,14 @@ export const ARTICLES: Article[] = [
     metaTitle: 'Beasiswa pendidikan untuk siswa pesisir',
     metaDesc: 'Beasiswa mencakup biaya sekolah, buku, dan pendampingan belajar.',
     writer: 'Larasati Putri',
-    intro: 'Sorvi menyalurkan beasiswa kepada 50 siswa berprestasi dari keluarga nelayan untuk tahun ajaran ini.',
+    intro:
+      'Sorvi menyalurkan beasiswa kepada 50 siswa berprestasi dari keluarga nelayan untuk tahun ajaran ini.',
     heading: 'Cakupan beasiswa',
-    points: ['Biaya sekolah satu tahun penuh', 'Paket buku dan perlengkapan sekolah', 'Pendampingan belajar oleh relawan karyawan'],
+    points: [
+      'Biaya sekolah satu tahun penuh',
+      'Paket buku dan perlengkapan sekolah',
+      'Pendampingan belajar oleh relawan karyawan',
+    ],
     closing: 'Karyawan yang ingin menjadi pendamping belajar dapat mendaftar ke tim CSR.',
     imageAlt: 'Siswa penerima beasiswa',
     ageMs: 5 * DAY,
@@ -171,9 +291,14 @@ export const ARTICLES: Article[] = [
     metaTitle: 'Relawan angkat dua ton sampah dari Ciliwung',
     metaDesc: 'Kegiatan bersih sungai bersama komunitas pecinta lingkungan.',
     writer: 'Tim CSR',
-    intro: 'Bersama komunitas pecinta lingkungan, relawan Sorvi membersihkan bantaran Sungai Ciliwung sepanjang tiga kilometer.',
+    intro:
+      'Bersama komunitas pecinta lingkungan, relawan Sorvi membersihkan bantaran Sungai Ciliwung sepanjang tiga kilometer.',
     heading: 'Hasil kegiatan',
-    points: ['Dua ton sampah terangkat', 'Sampah plastik dipilah untuk didaur ulang', 'Sepuluh tempat sampah baru dipasang'],
+    points: [
+      'Dua ton sampah terangkat',
+      'Sampah plastik dipilah untuk didaur ulang',
+      'Sepuluh tempat sampah baru dipasang',
+    ],
     closing: 'Kegiatan serupa akan diadakan setiap musim kemarau.',
     imageAlt: 'Relawan membersihkan sungai',
     ageMs: 122 * DAY,
@@ -185,16 +310,22 @@ export const ARTICLES: Article[] = [
     metaTitle: 'UMKM binaan belajar pemasaran digital',
     metaDesc: 'Pelatihan tiga hari tentang foto produk, media sosial, dan toko daring.',
     writer: 'Bagus Wicaksono',
-    intro: 'Sebanyak 80 pelaku usaha mikro binaan mengikuti pelatihan pemasaran digital selama tiga hari yang dibawakan oleh karyawan Sorvi.',
+    intro:
+      'Sebanyak 80 pelaku usaha mikro binaan mengikuti pelatihan pemasaran digital selama tiga hari yang dibawakan oleh karyawan Sorvi.',
     heading: 'Materi pelatihan',
-    points: ['Memotret produk dengan ponsel', 'Mengelola akun media sosial usaha', 'Membuka toko di lokapasar'],
+    points: [
+      'Memotret produk dengan ponsel',
+      'Mengelola akun media sosial usaha',
+      'Membuka toko di lokapasar',
+    ],
     closing: 'Peserta akan didampingi selama tiga bulan untuk menerapkan hasil pelatihan.',
     imageAlt: 'Peserta pelatihan UMKM',
     ageMs: 425 * DAY,
   },
 ];
 
-const escape = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const escape = (s: string) =>
+  s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 /** Article body: paragraphs, a heading, a list, a picture and a link to a related article. */
 export function articleBody(a: Article, imageFile: string, related: Article): string {

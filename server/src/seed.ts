@@ -60,7 +60,15 @@ interface DayPlan {
   wfh: boolean;
 }
 
-function insertDay(db: DB, offices: Office[], user: UserRow, plan: DayPlan, timezone: string, photo: string, home: [number, number]) {
+function insertDay(
+  db: DB,
+  offices: Office[],
+  user: UserRow,
+  plan: DayPlan,
+  timezone: string,
+  photo: string,
+  home: [number, number],
+) {
   const office = offices[0] as Office;
   const [lat, lng] = plan.wfh ? home : [office.latitude + 0.0004, office.longitude - 0.0003];
   const mode = workMode(offices, lat, lng);
@@ -103,7 +111,17 @@ export async function seedDemoData(ctx: SeedContext): Promise<void> {
   const demoAvatar = await avatar(photos, 0);
 
   db.transaction(() => {
-    const demo = createUser(db, { email: ctx.demo.email, nip: ctx.demo.nip, name: ctx.demo.name, passwordHash: demoHash, verified: true }, now - 400 * 86_400_000);
+    const demo = createUser(
+      db,
+      {
+        email: ctx.demo.email,
+        nip: ctx.demo.nip,
+        name: ctx.demo.name,
+        passwordHash: demoHash,
+        verified: true,
+      },
+      now - 400 * 86_400_000,
+    );
 
     // Demo rows stop two days back, so "today" on any device clock is still open for a check-in.
     const demoLast = addDays(localDate(now, 'UTC'), -2);
@@ -114,21 +132,36 @@ export async function seedDemoData(ctx: SeedContext): Promise<void> {
       const wfh = (withinMonth && weekdayOf(date) === 4) || rand() < 0.1;
       const inSec = 8 * 3600 + Math.round(jitter(12) * 60) - 5 * 60;
       const outSec = 17 * 3600 + 10 * 60 + Math.round(jitter(20) * 60);
-      insertDay(db, offices, demo, {
-        date,
-        checkIn: zonedTimeToUtc(date, inSec, timezone),
-        checkOut: zonedTimeToUtc(date, outSec, timezone),
-        wfh,
-      }, timezone, demoAvatar, [office.latitude - 0.061, office.longitude + 0.052]);
+      insertDay(
+        db,
+        offices,
+        demo,
+        {
+          date,
+          checkIn: zonedTimeToUtc(date, inSec, timezone),
+          checkOut: zonedTimeToUtc(date, outSec, timezone),
+          wfh,
+        },
+        timezone,
+        demoAvatar,
+        [office.latitude - 0.061, office.longitude + 0.052],
+      );
     }
 
     const present = new Set<string>();
     const users = COLLEAGUES.map((c, i) =>
-      createUser(db, { email: c.email, nip: nip(i), name: c.name, passwordHash: NO_PASSWORD, verified: true }, now - (300 - i) * 86_400_000),
+      createUser(
+        db,
+        { email: c.email, nip: nip(i), name: c.name, passwordHash: NO_PASSWORD, verified: true },
+        now - (300 - i) * 86_400_000,
+      ),
     );
     COLLEAGUES.forEach((c, i) => {
       const user = users[i] as UserRow;
-      const home: [number, number] = [office.latitude + 0.03 + i * 0.004, office.longitude - 0.04 + i * 0.003];
+      const home: [number, number] = [
+        office.latitude + 0.03 + i * 0.004,
+        office.longitude - 0.04 + i * 0.003,
+      ];
       for (let back = HISTORY_DAYS; back >= 0; back--) {
         const date = addDays(today, -back);
         if (weekdayOf(date) > 4 || rand() < 0.08) continue;
@@ -137,12 +170,20 @@ export async function seedDemoData(ctx: SeedContext): Promise<void> {
         const checkIn = zonedTimeToUtc(date, inSec, timezone);
         if (checkIn >= now) continue;
         const checkOut = zonedTimeToUtc(date, outSec, timezone);
-        insertDay(db, offices, user, {
-          date,
-          checkIn,
-          checkOut: checkOut < now ? checkOut : null,
-          wfh: rand() < c.wfhRate,
-        }, timezone, avatars[i] as string, home);
+        insertDay(
+          db,
+          offices,
+          user,
+          {
+            date,
+            checkIn,
+            checkOut: checkOut < now ? checkOut : null,
+            wfh: rand() < c.wfhRate,
+          },
+          timezone,
+          avatars[i] as string,
+          home,
+        );
         if (date >= monday) present.add(user.id);
       }
     });
@@ -155,7 +196,15 @@ export async function seedDemoData(ctx: SeedContext): Promise<void> {
       if (present.has(user.id)) continue;
       const checkIn = Math.max(midnight + (early + 1) * 1000, now - (5 + 9 * early) * 60_000);
       if (checkIn >= now) break;
-      insertDay(db, offices, user, { date: today, checkIn, checkOut: null, wfh: false }, timezone, avatars[i] as string, [0, 0]);
+      insertDay(
+        db,
+        offices,
+        user,
+        { date: today, checkIn, checkOut: null, wfh: false },
+        timezone,
+        avatars[i] as string,
+        [0, 0],
+      );
       present.add(user.id);
       early++;
     }
@@ -192,12 +241,28 @@ export async function seedDemoData(ctx: SeedContext): Promise<void> {
  * Makes sure the configured demo account can sign in with the configured password,
  * e.g. after a journey changed it or the settings name a different address.
  */
-export async function ensureDemoAccount(db: DB, demo: DemoAccount, now: number, cost: ScryptCost, resetPassword: boolean): Promise<'created' | 'reset' | 'kept'> {
+export async function ensureDemoAccount(
+  db: DB,
+  demo: DemoAccount,
+  now: number,
+  cost: ScryptCost,
+  resetPassword: boolean,
+): Promise<'created' | 'reset' | 'kept'> {
   const existing = findUserByEmail(db, demo.email);
   if (!existing) {
     const hash = await hashPassword(demo.password, cost);
     const nipTaken = db.prepare(`SELECT 1 FROM users WHERE nip = ?`).get(demo.nip);
-    createUser(db, { email: demo.email, nip: nipTaken ? null : demo.nip, name: demo.name, passwordHash: hash, verified: true }, now);
+    createUser(
+      db,
+      {
+        email: demo.email,
+        nip: nipTaken ? null : demo.nip,
+        name: demo.name,
+        passwordHash: hash,
+        verified: true,
+      },
+      now,
+    );
     return 'created';
   }
   if (!resetPassword || (await verifyPassword(demo.password, existing.password_hash))) return 'kept';

@@ -25,7 +25,9 @@ export function text(body: Body, key: string, rule: TextRule): string {
   const v = rule.trim === false ? value : value.trim();
   const min = rule.min ?? 1;
   if (v.length < min) {
-    throw badRequest(min <= 1 ? `Field "${key}" tidak boleh kosong` : `Field "${key}" minimal ${min} karakter`);
+    throw badRequest(
+      min <= 1 ? `Field "${key}" tidak boleh kosong` : `Field "${key}" minimal ${min} karakter`,
+    );
   }
   if (v.length > rule.max) throw badRequest(`Field "${key}" maksimal ${rule.max} karakter`);
   return v;
@@ -42,7 +44,8 @@ export function optionalText(body: Body, key: string, max: number): string {
 export function numberIn(body: Body, key: string, min: number, max: number): number {
   const value = body[key];
   if (value === undefined || value === null) throw badRequest(`Field "${key}" wajib diisi`);
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw badRequest(`Field "${key}" harus berupa angka`);
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw badRequest(`Field "${key}" harus berupa angka`);
   if (value < min || value > max) throw badRequest(`Field "${key}" harus di antara ${min} dan ${max}`);
   return value;
 }

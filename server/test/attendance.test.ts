@@ -1,13 +1,32 @@
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import { DAY, employee, get, harness, HOUR, json, login, PHOTO, post, PNG_SIGNATURE, submission, type Harness } from './helpers.ts';
+import {
+  DAY,
+  employee,
+  get,
+  harness,
+  HOUR,
+  json,
+  login,
+  PHOTO,
+  post,
+  PNG_SIGNATURE,
+  submission,
+  type Harness,
+} from './helpers.ts';
 import * as records from './records.ts';
 import { paddedJpeg } from '../src/sample-images.ts';
 
 const largeJpeg = (bytes: number) => paddedJpeg(Buffer.from(PHOTO, 'base64'), bytes).toString('base64');
 
-const rowCount = (h: Harness) => (h.apps.db.prepare(`SELECT COUNT(*) AS n FROM attendances`).get() as { n: number }).n;
+interface StatusData {
+  lastAttendance: { type: string } | null;
+  attendanceOnDate: { checkInStatus: boolean; checkOutStatus: boolean; details: unknown };
+}
+
+const rowCount = (h: Harness) =>
+  (h.apps.db.prepare(`SELECT COUNT(*) AS n FROM attendances`).get() as { n: number }).n;
 const photoCount = (h: Harness) => readdirSync(h.apps.ctx.photos.dir).length;
 
 describe('attendances: check-in, check-out, refusal of a third', () => {
@@ -21,13 +40,20 @@ describe('attendances: check-in, check-out, refusal of a third', () => {
 
   it('records the first submission of the local day as check-in and the second as check-out', async () => {
     const before = await get(h, 'attendances/check-last?date=2024-01-31', token);
-    const b = records.attendanceStatus(json(before)) as { code: number; data: Record<string, any> };
+    const b = records.attendanceStatus(json(before)) as { code: number; data: Record<string, unknown> };
     assert.equal(b.code, 200);
-    assert.deepEqual(b.data, { lastAttendance: null, attendanceOnDate: { checkInStatus: false, checkOutStatus: false, details: null } });
+    assert.deepEqual(b.data, {
+      lastAttendance: null,
+      attendanceOnDate: { checkInStatus: false, checkOutStatus: false, details: null },
+    });
 
     const first = await post(h, 'attendances/create', submission(h), token);
     assert.equal(first.statusCode, 201);
-    const r1 = records.attendance(json(first)) as { code: number; message: string; data: Record<string, unknown> };
+    const r1 = records.attendance(json(first)) as {
+      code: number;
+      message: string;
+      data: Record<string, unknown>;
+    };
     assert.equal(r1.code, 201);
     assert.match(r1.message, /Check in berhasil pukul 08:05 \(WFO\), terlambat 5 menit/);
     assert.equal(r1.data.date, '2024-01-31');
@@ -36,10 +62,12 @@ describe('attendances: check-in, check-out, refusal of a third', () => {
     assert.equal(r1.data.checkInTime, '2024-01-31T01:05:09.123Z');
     assert.equal(r1.data.checkOutTime, null);
 
-    const mid = records.attendanceStatus(json(await get(h, 'attendances/check-last?date=2024-01-31', token))) as { data: any };
+    const mid = records.attendanceStatus(
+      json(await get(h, 'attendances/check-last?date=2024-01-31', token)),
+    ) as { data: StatusData };
     assert.equal(mid.data.attendanceOnDate.checkInStatus, true);
     assert.equal(mid.data.attendanceOnDate.checkOutStatus, false);
-    assert.equal(mid.data.lastAttendance.type, 'CHECK_IN');
+    assert.equal(mid.data.lastAttendance?.type, 'CHECK_IN');
 
     h.clock.advance(9 * HOUR);
     const second = await post(h, 'attendances/create', submission(h), token);
@@ -55,7 +83,9 @@ describe('attendances: check-in, check-out, refusal of a third', () => {
     assert.equal(r3.status, false);
     assert.match(String(r3.message), /sudah check in dan check out/);
 
-    const after = records.attendanceStatus(json(await get(h, 'attendances/check-last?date=2024-01-31', token))) as { data: any };
+    const after = records.attendanceStatus(
+      json(await get(h, 'attendances/check-last?date=2024-01-31', token)),
+    ) as { data: StatusData };
     assert.deepEqual(after.data.attendanceOnDate, {
       checkInStatus: true,
       checkOutStatus: true,
@@ -67,19 +97,27 @@ describe('attendances: check-in, check-out, refusal of a third', () => {
 
   it('stores the photo and serves it back at the URL in the reply', async () => {
     const res = await post(h, 'attendances/create', submission(h), token, { host: '192.168.1.20:3000' });
-    const url = new URL(String((res.json() as any).data.checkInPhotoUrl));
+    const url = new URL(String((res.json() as { data: { checkInPhotoUrl: string } }).data.checkInPhotoUrl));
     assert.equal(url.origin, 'http://192.168.1.20:3000');
     const photo = await h.apps.api.inject({ method: 'GET', url: url.pathname });
     assert.equal(photo.statusCode, 200);
     assert.equal(photo.headers['content-type'], 'image/jpeg');
     assert.deepEqual(photo.rawPayload, Buffer.from(PHOTO, 'base64'));
-    const missing = await h.apps.api.inject({ method: 'GET', url: url.pathname.replace(/[0-9a-f]{8}\.jpg$/, '00000000.jpg') });
+    const missing = await h.apps.api.inject({
+      method: 'GET',
+      url: url.pathname.replace(/[0-9a-f]{8}\.jpg$/, '00000000.jpg'),
+    });
     assert.equal(missing.statusCode, 404);
   });
 
   it('counts far from any office as WFH', async () => {
-    const res = await post(h, 'attendances/create', submission(h, { latitude: -6.3, longitude: 106.7 }), token);
-    const data = (records.attendance(json(res)) as any).data;
+    const res = await post(
+      h,
+      'attendances/create',
+      submission(h, { latitude: -6.3, longitude: 106.7 }),
+      token,
+    );
+    const data = (records.attendance(json(res)) as { data: Record<string, unknown> }).data;
     assert.equal(data.status, 'WFH');
     assert.equal(data.officeLocation, null);
     assert.equal(typeof data.checkInLatitude, 'number');
@@ -88,11 +126,13 @@ describe('attendances: check-in, check-out, refusal of a third', () => {
   it('keys the day by the employee zone: the same instant is a different day elsewhere', async () => {
     h.clock.t = Date.UTC(2024, 0, 31, 16, 0, 0);
     const jayapura = await post(h, 'attendances/create', submission(h, { timezone: 'Asia/Jayapura' }), token);
-    assert.equal((jayapura.json() as any).data.date, '2024-02-01');
+    assert.equal((jayapura.json() as { data: { date: string } }).data.date, '2024-02-01');
     const other = await employee(h, 'nina@sorvi.id', '2002');
     const jakarta = await post(h, 'attendances/create', submission(h, { timezone: 'Asia/Jakarta' }), other);
-    assert.equal((jakarta.json() as any).data.date, '2024-01-31');
-    const status = (await get(h, 'attendances/check-last?date=2024-02-01', token)).json() as any;
+    assert.equal((jakarta.json() as { data: { date: string } }).data.date, '2024-01-31');
+    const status = (await get(h, 'attendances/check-last?date=2024-02-01', token)).json() as {
+      data: StatusData;
+    };
     assert.equal(status.data.attendanceOnDate.checkInStatus, true);
   });
 
@@ -107,14 +147,23 @@ describe('attendances: check-in, check-out, refusal of a third', () => {
 
   const bursts: [string, number, number[], string[]][] = [
     ['the default repeat interval: one check-in, the rest are repeats', 10_000, [201, 409, 409, 409], ['in']],
-    ['no repeat interval: one check-in, one check-out, the rest refused', 0, [201, 201, 409, 409], ['in', 'out']],
+    [
+      'no repeat interval: one check-in, one check-out, the rest refused',
+      0,
+      [201, 201, 409, 409],
+      ['in', 'out'],
+    ],
   ];
   for (const [label, interval, expected, kinds] of bursts) {
     it(`orders four concurrent submissions with ${label}`, async () => {
       h.apps.ctx.duplicateCheckOutMs = interval;
-      const replies = await Promise.all([1, 2, 3, 4].map(() => post(h, 'attendances/create', submission(h), token)));
+      const replies = await Promise.all(
+        [1, 2, 3, 4].map(() => post(h, 'attendances/create', submission(h), token)),
+      );
       assert.deepEqual(replies.map((r) => r.statusCode).sort(), expected);
-      const messages = replies.filter((r) => r.statusCode === 201).map((r) => String(r.json().message).split(' ')[1]);
+      const messages = replies
+        .filter((r) => r.statusCode === 201)
+        .map((r) => String(r.json().message).split(' ')[1]);
       assert.deepEqual(messages.sort(), kinds);
       assert.equal(rowCount(h), 1);
       assert.equal(photoCount(h), kinds.length, 'refused submissions leave no photo');
@@ -136,10 +185,18 @@ describe('attendances/create refuses bad input with a 4xx envelope', () => {
     ['no photo', { fotoBase64: undefined }, /fotoBase64.*wajib/],
     ['a photo that is a number', { fotoBase64: 12 }, /fotoBase64.*teks/],
     ['a data-URI prefix', { fotoBase64: `data:image/jpeg;base64,${PHOTO}` }, /tanpa awalan data URI/],
-    ['a line break in the base64', { fotoBase64: `${PHOTO.slice(0, 40)}\n${PHOTO.slice(40)}` }, /bukan base64/],
+    [
+      'a line break in the base64',
+      { fotoBase64: `${PHOTO.slice(0, 40)}\n${PHOTO.slice(40)}` },
+      /bukan base64/,
+    ],
     ['text that is not base64', { fotoBase64: 'bukan foto!' }, /bukan base64/],
     ['a PNG instead of a JPEG', { fotoBase64: PNG_SIGNATURE.toString('base64') }, /bukan gambar JPEG/],
-    ['a truncated JPEG', { fotoBase64: jpeg.subarray(0, Math.floor(jpeg.length / 2)).toString('base64') }, /terpotong/],
+    [
+      'a truncated JPEG',
+      { fotoBase64: jpeg.subarray(0, Math.floor(jpeg.length / 2)).toString('base64') },
+      /terpotong/,
+    ],
     ['latitude out of range', { latitude: 91 }, /latitude.*-90 dan 90/],
     ['longitude out of range', { longitude: -180.5 }, /longitude.*-180 dan 180/],
     ['latitude as text', { latitude: '-6.2' }, /latitude.*angka/],
@@ -214,7 +271,10 @@ describe('attendance and leaderboard endpoints check the bearer', () => {
         const res = await h.apps.api.inject({
           method,
           url: `/api/v1/${path}`,
-          headers: { 'content-type': 'application/json', ...(header === undefined ? {} : { authorization: header }) },
+          headers: {
+            'content-type': 'application/json',
+            ...(header === undefined ? {} : { authorization: header }),
+          },
           ...(method === 'POST' ? { payload: JSON.stringify(submission(h)) } : {}),
         });
         assert.equal(res.statusCode, 401, label);
@@ -227,7 +287,14 @@ describe('attendance and leaderboard endpoints check the bearer', () => {
 
   it('refuses a malformed check-last date with 400', async () => {
     const token = await employee(h);
-    for (const q of ['', '?date=', '?date=2024-1-5', '?date=2024-02-30', '?date=today', '?date=2024-01-01&date=2024-01-02']) {
+    for (const q of [
+      '',
+      '?date=',
+      '?date=2024-1-5',
+      '?date=2024-02-30',
+      '?date=today',
+      '?date=2024-01-01&date=2024-01-02',
+    ]) {
       const res = await get(h, `attendances/check-last${q}`, token);
       assert.equal(res.statusCode, 400, q);
       assert.equal(records.attendanceStatus(json(res)).code, 400, q);

@@ -1,6 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import { DAY, employee, get, harness, json, login, MIN, outbox, post, register, type Harness } from './helpers.ts';
+import {
+  DAY,
+  employee,
+  get,
+  harness,
+  json,
+  login,
+  MIN,
+  outbox,
+  post,
+  register,
+  type Harness,
+} from './helpers.ts';
 import * as records from './records.ts';
 
 describe('auth/login', () => {
@@ -14,7 +26,11 @@ describe('auth/login', () => {
   it('answers 200 with a token and the profile the app stores', async () => {
     const res = await post(h, 'auth/login', { identifier: 'Andi@Sorvi.id ', password: 'rahasia1' });
     assert.equal(res.statusCode, 200);
-    const body = records.loginResponse(json(res)) as { code: number; status: boolean; data: { token: string; user: Record<string, unknown> } };
+    const body = records.loginResponse(json(res)) as {
+      code: number;
+      status: boolean;
+      data: { token: string; user: Record<string, unknown> };
+    };
     assert.equal(body.code, 200);
     assert.equal(body.status, true);
     assert.match(body.data.token, /^[A-Za-z0-9_-]{43}$/, '256-bit URL-safe token');
@@ -29,7 +45,9 @@ describe('auth/login', () => {
     const rows = h.apps.db.prepare(`SELECT token_hash FROM sessions`).all() as { token_hash: string }[];
     assert.ok(rows.length > 0);
     assert.ok(rows.every((r) => r.token_hash !== token && /^[0-9a-f]{64}$/.test(r.token_hash)));
-    const stored = h.apps.db.prepare(`SELECT password_hash FROM users WHERE email = 'andi@sorvi.id'`).get() as { password_hash: string };
+    const stored = h.apps.db
+      .prepare(`SELECT password_hash FROM users WHERE email = 'andi@sorvi.id'`)
+      .get() as { password_hash: string };
     assert.match(stored.password_hash, /^scrypt\$/);
   });
 
@@ -84,7 +102,11 @@ describe('auth/register', () => {
   afterEach(() => h.close());
 
   it('creates a verified account with code 201 that can sign in', async () => {
-    const res = await post(h, 'auth/register', { email: 'budi.s@sorvi.id', nip: '12345', password: 'rahasia1' });
+    const res = await post(h, 'auth/register', {
+      email: 'budi.s@sorvi.id',
+      nip: '12345',
+      password: 'rahasia1',
+    });
     assert.equal(res.statusCode, 201);
     const r = records.checkEmail(json(res));
     assert.equal(r.code, 201);
@@ -93,7 +115,11 @@ describe('auth/register', () => {
   });
 
   const duplicates: [string, Record<string, string>, RegExp][] = [
-    ['e-mail (other case)', { email: 'SITI@sorvi.id', nip: '2', password: 'rahasia1' }, /^Email atau NIP sudah terdaftar$/],
+    [
+      'e-mail (other case)',
+      { email: 'SITI@sorvi.id', nip: '2', password: 'rahasia1' },
+      /^Email atau NIP sudah terdaftar$/,
+    ],
     ['NIP', { email: 'other@sorvi.id', nip: '1', password: 'rahasia1' }, /^Email atau NIP sudah terdaftar$/],
   ];
   for (const [label, body, message] of duplicates) {
@@ -104,7 +130,7 @@ describe('auth/register', () => {
       const r = records.checkEmail(json(res));
       assert.equal(r.code, 409);
       assert.match(String(r.message), message);
-      });
+    });
   }
 
   const invalid: [string, Record<string, unknown>, RegExp][] = [
@@ -120,7 +146,7 @@ describe('auth/register', () => {
       const res = await post(h, 'auth/register', body);
       assert.equal(res.statusCode, 400);
       assert.match(String(records.checkEmail(json(res)).message), message);
-      });
+    });
   }
 });
 
@@ -145,7 +171,10 @@ describe('profile registration and code confirmation', () => {
     assert.ok(mail);
     assert.match(mail.code, /^\d{4}$/);
     assert.equal(mail.purpose, 'confirm');
-    assert.ok(h.lines.some((l) => l.includes(mail.code) && l.includes('dina@sorvi.id')), 'code is written to the log');
+    assert.ok(
+      h.lines.some((l) => l.includes(mail.code) && l.includes('dina@sorvi.id')),
+      'code is written to the log',
+    );
 
     // The app tries without a bearer first and repeats with it after the 401.
     const bare = await post(h, 'auth/confirm-otp', { otp: mail.code });
@@ -212,8 +241,18 @@ describe('profile registration and code confirmation', () => {
   });
 
   const refusals: [string, string, unknown, number][] = [
-    ['users/register with a taken address', 'users/register', { email: 'taken@sorvi.id', name: 'Orang Lain', password: 'Rahasia1' }, 409],
-    ['users/register with a short name', 'users/register', { email: 'new@sorvi.id', name: 'Al', password: 'Rahasia1' }, 400],
+    [
+      'users/register with a taken address',
+      'users/register',
+      { email: 'taken@sorvi.id', name: 'Orang Lain', password: 'Rahasia1' },
+      409,
+    ],
+    [
+      'users/register with a short name',
+      'users/register',
+      { email: 'new@sorvi.id', name: 'Al', password: 'Rahasia1' },
+      400,
+    ],
     ['users/register without password', 'users/register', { email: 'new@sorvi.id', name: 'Alya' }, 400],
     ['resend-otp with a bad address', 'auth/resend-otp', { email: 'nope' }, 400],
   ];
@@ -223,7 +262,7 @@ describe('profile registration and code confirmation', () => {
       const res = await post(h, path, body);
       assert.equal(res.statusCode, status);
       assert.equal(records.numericStatus(json(res)).status, status);
-      });
+    });
   }
 
   it('refuses a malformed code before looking it up', async () => {
@@ -250,7 +289,10 @@ describe('password recovery and change', () => {
     records.numericStatus(json(res));
     const [mail] = await outbox(h, 'eka@sorvi.id');
     assert.equal(mail!.purpose, 'reset');
-    const verify = await post(h, 'auth/verify-forgot-password-otp', { email: 'eka@sorvi.id', otp: mail!.code });
+    const verify = await post(h, 'auth/verify-forgot-password-otp', {
+      email: 'eka@sorvi.id',
+      otp: mail!.code,
+    });
     assert.equal(verify.statusCode, 200);
     const r = records.numericStatus(json(verify), 'text') as { status: number; data: string };
     assert.equal(r.status, 200);
@@ -261,19 +303,33 @@ describe('password recovery and change', () => {
     const session = await login(h, 'eka@sorvi.id', 'lama1234');
     const token = await resetToken();
     assert.match(token, /^[A-Za-z0-9_-]+$/, 'URL-safe as the app appends it unencoded');
-    const res = await post(h, `auth/reset-password?token=${token}`, { password: 'baru1234', repeat_password: 'baru1234' });
+    const res = await post(h, `auth/reset-password?token=${token}`, {
+      password: 'baru1234',
+      repeat_password: 'baru1234',
+    });
     assert.equal(res.statusCode, 200);
     assert.equal(records.numericStatus(json(res)).status, 200);
 
-    assert.equal((await post(h, 'auth/login', { identifier: 'eka@sorvi.id', password: 'lama1234' })).statusCode, 401);
+    assert.equal(
+      (await post(h, 'auth/login', { identifier: 'eka@sorvi.id', password: 'lama1234' })).statusCode,
+      401,
+    );
     assert.ok(await login(h, 'eka@sorvi.id', 'baru1234'));
     assert.equal((await get(h, 'attendances/get-attendance-range', session)).statusCode, 401);
-    const again = await post(h, `auth/reset-password?token=${token}`, { password: 'lagi1234', repeat_password: 'lagi1234' });
+    const again = await post(h, `auth/reset-password?token=${token}`, {
+      password: 'lagi1234',
+      repeat_password: 'lagi1234',
+    });
     assert.equal(again.statusCode, 400);
   });
 
   const resetRefusals: [string, string, Record<string, unknown>, RegExp][] = [
-    ['the text "null" as token', 'null', { password: 'baru1234', repeat_password: 'baru1234' }, /tidak valid/],
+    [
+      'the text "null" as token',
+      'null',
+      { password: 'baru1234', repeat_password: 'baru1234' },
+      /tidak valid/,
+    ],
     ['no token', '', { password: 'baru1234', repeat_password: 'baru1234' }, /wajib/],
   ];
   for (const [label, token, body, message] of resetRefusals) {
@@ -281,22 +337,31 @@ describe('password recovery and change', () => {
       const res = await post(h, `auth/reset-password?token=${token}`, body);
       assert.equal(res.statusCode, 400);
       assert.match(String(records.numericStatus(json(res)).message), message);
-      });
+    });
   }
 
   it('refuses mismatched or short new passwords with a valid token', async () => {
     const token = await resetToken();
-    const mismatch = await post(h, `auth/reset-password?token=${token}`, { password: 'baru1234', repeat_password: 'beda1234' });
+    const mismatch = await post(h, `auth/reset-password?token=${token}`, {
+      password: 'baru1234',
+      repeat_password: 'beda1234',
+    });
     assert.equal(mismatch.statusCode, 400);
     assert.match(String(mismatch.json().message), /tidak sama/);
-    const short = await post(h, `auth/reset-password?token=${token}`, { password: 'abc', repeat_password: 'abc' });
+    const short = await post(h, `auth/reset-password?token=${token}`, {
+      password: 'abc',
+      repeat_password: 'abc',
+    });
     assert.equal(short.statusCode, 400);
   });
 
   it('expires the reset token after 15 minutes', async () => {
     const token = await resetToken();
     h.clock.advance(16 * MIN);
-    const res = await post(h, `auth/reset-password?token=${token}`, { password: 'baru1234', repeat_password: 'baru1234' });
+    const res = await post(h, `auth/reset-password?token=${token}`, {
+      password: 'baru1234',
+      repeat_password: 'baru1234',
+    });
     assert.equal(res.statusCode, 400);
   });
 
@@ -324,7 +389,11 @@ describe('password recovery and change', () => {
     const ok = await post(h, 'auth/change-password', body, token);
     assert.equal(ok.statusCode, 200);
     assert.equal(records.numericStatus(json(ok)).status, 200);
-    assert.equal((await get(h, 'attendances/get-attendance-range', token)).statusCode, 200, 'current session stays');
+    assert.equal(
+      (await get(h, 'attendances/get-attendance-range', token)).statusCode,
+      200,
+      'current session stays',
+    );
     assert.ok(await login(h, 'eka@sorvi.id', 'baru1234'));
   });
 });
@@ -350,7 +419,10 @@ describe('rate limits', () => {
     for (let i = 0; i < 6; i++) assert.equal((await attempt('salah123', `10.0.1.${i}`)).statusCode, 401);
     const owner = await attempt('rahasia1', '10.0.2.1');
     assert.equal(owner.statusCode, 200, 'failures from elsewhere never lock the owner out');
-    assert.ok(h.waits.length > 0 && h.waits.every((ms, i) => i === 0 || ms >= (h.waits[i - 1] as number)), 'the wait grows');
+    assert.ok(
+      h.waits.length > 0 && h.waits.every((ms, i) => i === 0 || ms >= (h.waits[i - 1] as number)),
+      'the wait grows',
+    );
 
     h.clock.advance(15 * MIN);
     assert.equal((await attempt('rahasia1', '10.0.0.66')).statusCode, 200);
@@ -361,13 +433,21 @@ describe('rate limits', () => {
     t.after(() => h.close());
     await register(h, 'gita@sorvi.id', '4004');
     const ask = (remoteAddress: string) =>
-      h.apps.api.inject({ method: 'POST', url: '/api/v1/auth/forgot-password', remoteAddress, payload: { email: 'gita@sorvi.id' } });
+      h.apps.api.inject({
+        method: 'POST',
+        url: '/api/v1/auth/forgot-password',
+        remoteAddress,
+        payload: { email: 'gita@sorvi.id' },
+      });
     const statuses: number[] = [];
     for (let i = 0; i < 6; i++) statuses.push((await ask('10.0.0.66')).statusCode);
     assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
     assert.equal((await ask('10.0.3.3')).statusCode, 200, 'the owner on another address still gets a code');
     assert.equal((await outbox(h, 'gita@sorvi.id')).length, 6);
-    assert.ok(h.waits.some((ms) => ms > 0), 'many requests for one address are slowed');
+    assert.ok(
+      h.waits.some((ms) => ms > 0),
+      'many requests for one address are slowed',
+    );
   });
 
   it('limits wrong code checks per client address across accounts', async (t) => {
@@ -375,7 +455,10 @@ describe('rate limits', () => {
     t.after(() => h.close());
     const codes: number[] = [];
     for (let i = 0; i < 5; i++) {
-      codes.push((await post(h, 'auth/verify-forgot-password-otp', { email: `u${i}@sorvi.id`, otp: '1234' })).statusCode);
+      codes.push(
+        (await post(h, 'auth/verify-forgot-password-otp', { email: `u${i}@sorvi.id`, otp: '1234' }))
+          .statusCode,
+      );
     }
     assert.deepEqual(codes, [400, 400, 400, 400, 429]);
   });
@@ -396,7 +479,9 @@ describe('session lifetimes', () => {
     const h = await harness();
     t.after(() => h.close());
     const token = await employee(h);
-    const reg = (await post(h, 'users/register', { email: 'lina@sorvi.id', name: 'Lina Marlina', password: 'Rahasia1' })).json() as {
+    const reg = (
+      await post(h, 'users/register', { email: 'lina@sorvi.id', name: 'Lina Marlina', password: 'Rahasia1' })
+    ).json() as {
       data: { token: string };
     };
     const [mail] = await outbox(h, 'lina@sorvi.id');

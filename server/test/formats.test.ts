@@ -9,7 +9,11 @@ describe('JPEG checker', () => {
   const shipped: [string, Buffer, { width: number; height: number }][] = [
     ['portrait', portraitJpeg(0), { width: 160, height: 160 }],
     ['scenery', sceneryJpeg(2), { width: 384, height: 216 }],
-    ['portrait grown past 900 KB by comments', paddedJpeg(portraitJpeg(1), 900_000), { width: 160, height: 160 }],
+    [
+      'portrait grown past 900 KB by comments',
+      paddedJpeg(portraitJpeg(1), 900_000),
+      { width: 160, height: 160 },
+    ],
   ];
   for (const [label, bytes, size] of shipped) {
     it(`accepts the shipped ${label}`, () => {
@@ -23,13 +27,21 @@ describe('JPEG checker', () => {
     ['a PNG', PNG_SIGNATURE, /bukan gambar JPEG/],
     ['cut before the scan', jpeg.subarray(0, 40), /terpotong/],
     ['cut inside the scan', jpeg.subarray(0, jpeg.length - 10), /terpotong/],
-    ['without a frame header', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xda, 0x00, 0x02]), Buffer.from([0xff, 0xd9])]), /rusak/],
-    ['with zero width', (() => {
-      const b = Buffer.from(jpeg);
-      const sof = b.indexOf(Buffer.from([0xff, 0xc0]));
-      b.writeUInt16BE(0, sof + 7);
-      return b;
-    })(), /ukuran/],
+    [
+      'without a frame header',
+      Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xda, 0x00, 0x02]), Buffer.from([0xff, 0xd9])]),
+      /rusak/,
+    ],
+    [
+      'with zero width',
+      (() => {
+        const b = Buffer.from(jpeg);
+        const sof = b.indexOf(Buffer.from([0xff, 0xc0]));
+        b.writeUInt16BE(0, sof + 7);
+        return b;
+      })(),
+      /ukuran/,
+    ],
   ];
   for (const [label, bytes, message] of broken) {
     it(`refuses a file ${label}`, () => {

@@ -68,16 +68,48 @@ export async function harness(options: Partial<AppOptions> & { start?: number } 
   return { apps, clock, lines, waits, close: () => apps.close() };
 }
 
+/** Makes the attendance API listen on a free loopback port, for races that need real sockets. */
+export async function listening(h: Harness): Promise<string> {
+  await h.apps.api.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = h.apps.api.server.address() as { port: number };
+  return `http://127.0.0.1:${port}/api/v1/`;
+}
+
+/** A POST over a real socket; the status and the decoded envelope. */
+export async function fetchPost(
+  base: string,
+  path: string,
+  body: unknown,
+  token?: string,
+): Promise<{ status: number; body: { code?: number; message?: string; data?: unknown } }> {
+  const res = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as { code?: number; message?: string } };
+}
+
 export function json(res: LightMyRequestResponse): Record<string, unknown> {
   assert.match(String(res.headers['content-type']), /application\/json/);
   return res.json() as Record<string, unknown>;
 }
 
-export async function post(h: Harness, path: string, body: unknown, token?: string, extra: Record<string, string> = {}) {
+export async function post(
+  h: Harness,
+  path: string,
+  body: unknown,
+  token?: string,
+  extra: Record<string, string> = {},
+) {
   return h.apps.api.inject({
     method: 'POST',
     url: `/api/v1/${path}`,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}), ...extra },
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...extra,
+    },
     payload: typeof body === 'string' ? body : JSON.stringify(body),
   });
 }
@@ -106,8 +138,14 @@ export async function employee(h: Harness, email = 'rina@sorvi.id', nip = '1001'
   return login(h, email);
 }
 
-export async function outbox(h: Harness, email: string): Promise<{ email: string; code: string; purpose: string; createdAt: string }[]> {
-  const res = await h.apps.api.inject({ method: 'GET', url: `/api/v1/dev/outbox?email=${encodeURIComponent(email)}` });
+export async function outbox(
+  h: Harness,
+  email: string,
+): Promise<{ email: string; code: string; purpose: string; createdAt: string }[]> {
+  const res = await h.apps.api.inject({
+    method: 'GET',
+    url: `/api/v1/dev/outbox?email=${encodeURIComponent(email)}`,
+  });
   assert.equal(res.statusCode, 200, res.body);
   return (res.json() as { data: [] }).data;
 }

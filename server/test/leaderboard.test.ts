@@ -16,7 +16,14 @@ describe('weekly leaderboards computed from attendance rows', () => {
   const ids: Record<string, string> = {};
 
   function day(who: string, date: string, checkIn: string, checkOut: string | null, zone = 'Asia/Jakarta') {
-    const base = { userId: ids[who] as string, timezone: zone, latitude: -6.2088, longitude: 106.8456, photo: null, duplicateMs: 0 };
+    const base = {
+      userId: ids[who] as string,
+      timezone: zone,
+      latitude: -6.2088,
+      longitude: 106.8456,
+      photo: null,
+      duplicateMs: 0,
+    };
     submit(h.apps.db, h.apps.ctx.offices, { ...base, now: () => at(date, checkIn, zone) });
     if (checkOut) submit(h.apps.db, h.apps.ctx.offices, { ...base, now: () => at(date, checkOut, zone) });
   }
@@ -85,7 +92,10 @@ describe('weekly leaderboards computed from attendance rows', () => {
     h.clock.t = at('2024-02-05', '00:30');
     const fresh = await login(h, 'ani@sorvi.id');
     const list = records.leaderboard(json(await get(h, 'leaderboard/current-leaderboard-work-hours', fresh)));
-    assert.deepEqual(list.map((e) => [e.name, e.totalHours]), [['Dodi', '10.0']]);
+    assert.deepEqual(
+      list.map((e) => [e.name, e.totalHours]),
+      [['Dodi', '10.0']],
+    );
   });
 });
 
@@ -101,7 +111,10 @@ describe('seeded leaderboards', () => {
       const h = await harness({ seed: true, start });
       t.after(() => h.close());
       const token = await login(h, 'demo@sorvi.id', 'demo123');
-      for (const path of ['leaderboard/current-leaderboard-work-hours', 'leaderboard/current-leaderboard-late']) {
+      for (const path of [
+        'leaderboard/current-leaderboard-work-hours',
+        'leaderboard/current-leaderboard-late',
+      ]) {
         const list = records.leaderboard(json(await get(h, path, token)));
         assert.ok(list.length >= 4, `${path}: ${list.length} entries`);
         assert.notEqual(list[0]!.name, 'Dewi Lestari', 'the podium must not hide a namesake');

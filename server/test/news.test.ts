@@ -25,10 +25,14 @@ describe('website backend: news and CSR feeds', () => {
       assert.equal(items.length, 5);
       assert.ok(items.every((i) => i.type === kind));
       const times = items.map((i) => Date.parse(i.created_at as string));
-      assert.deepEqual(times, [...times].sort((a, b) => b - a));
+      assert.deepEqual(
+        times,
+        [...times].sort((a, b) => b - a),
+      );
       for (const item of items) {
         const html = item.desc as string;
-        for (const tag of [/<p>/, /<h2>/, /<ul><li>/, /<img src="/, /<a href="/]) assert.match(html, tag, `${item.slug}`);
+        for (const tag of [/<p>/, /<h2>/, /<ul><li>/, /<img src="/, /<a href="/])
+          assert.match(html, tag, `${item.slug}`);
       }
     });
   }
@@ -40,7 +44,8 @@ describe('website backend: news and CSR feeds', () => {
       ['?limit=50', 5],
       ['', 5],
     ];
-    for (const [query, n] of sizes) assert.equal(records.newsModel((await feed(h, 'news', query)).body).length, n, query);
+    for (const [query, n] of sizes)
+      assert.equal(records.newsModel((await feed(h, 'news', query)).body).length, n, query);
     const first = records.newsModel((await feed(h, 'csr', '?limit=2&page=1')).body);
     const { body } = await feed(h, 'csr', '?limit=2&page=2');
     const second = records.newsModel(body);
@@ -50,7 +55,14 @@ describe('website backend: news and CSR feeds', () => {
   });
 
   it('refuses a bad limit with 400 in a complete envelope', async () => {
-    for (const query of ['?limit=0', '?limit=-1', '?limit=abc', '?limit=51', '?limit=1.5', '?limit=1&limit=2']) {
+    for (const query of [
+      '?limit=0',
+      '?limit=-1',
+      '?limit=abc',
+      '?limit=51',
+      '?limit=1.5',
+      '?limit=1&limit=2',
+    ]) {
       const { res, body } = await feed(h, 'news', query);
       assert.equal(res.statusCode, 400, query);
       assert.deepEqual(records.newsModel(body), [], query);
@@ -60,7 +72,10 @@ describe('website backend: news and CSR feeds', () => {
   });
 
   it('serves every picture and link itself, nothing from outside', async () => {
-    const items = [...records.newsModel((await feed(h, 'news')).body), ...records.newsModel((await feed(h, 'csr')).body)];
+    const items = [
+      ...records.newsModel((await feed(h, 'news')).body),
+      ...records.newsModel((await feed(h, 'csr')).body),
+    ];
     const urls = new Set<string>();
     for (const item of items) {
       urls.add(item.thumbnail as string);
@@ -82,7 +97,10 @@ describe('website backend: news and CSR feeds', () => {
   });
 
   it('spreads publication times over minutes, hours, days and months', async () => {
-    const items = [...records.newsModel((await feed(h, 'news')).body), ...records.newsModel((await feed(h, 'csr')).body)];
+    const items = [
+      ...records.newsModel((await feed(h, 'news')).body),
+      ...records.newsModel((await feed(h, 'csr')).body),
+    ];
     const ages = items.map((i) => h.clock.t - Date.parse(i.created_at as string));
     const bands: [string, number, number][] = [
       ['minutes', MIN, HOUR],
@@ -92,11 +110,20 @@ describe('website backend: news and CSR feeds', () => {
       ['months', 28 * DAY, 365 * DAY],
       ['a year', 365 * DAY, 3 * 365 * DAY],
     ];
-    for (const [label, lo, hi] of bands) assert.ok(ages.some((a) => a >= lo && a < hi), `an article ${label} old`);
+    for (const [label, lo, hi] of bands)
+      assert.ok(
+        ages.some((a) => a >= lo && a < hi),
+        `an article ${label} old`,
+      );
   });
 
   it('answers unknown paths and pictures with 404 in its own envelope', async () => {
-    for (const url of ['/api/v1/id/web/news/sport', '/static/thumb-x.png', '/static/../../etc/passwd', '/news/no-such-article']) {
+    for (const url of [
+      '/api/v1/id/web/news/sport',
+      '/static/thumb-x.png',
+      '/static/../../etc/passwd',
+      '/news/no-such-article',
+    ]) {
       const res = await h.apps.web.inject({ method: 'GET', url });
       assert.equal(res.statusCode, 404, url);
       const body = res.json() as Record<string, unknown>;

@@ -11,17 +11,26 @@ function isObject(v: unknown): v is Json {
 
 function textOrNone(o: Json, key: string, where: string): void {
   const v = o[key];
-  assert.ok(v === undefined || v === null || typeof v === 'string', `${where}.${key} must be text or absent, got ${JSON.stringify(v)}`);
+  assert.ok(
+    v === undefined || v === null || typeof v === 'string',
+    `${where}.${key} must be text or absent, got ${JSON.stringify(v)}`,
+  );
 }
 
 function numberOrNone(o: Json, key: string, where: string): void {
   const v = o[key];
-  assert.ok(v === undefined || v === null || typeof v === 'number', `${where}.${key} must be a number or absent`);
+  assert.ok(
+    v === undefined || v === null || typeof v === 'number',
+    `${where}.${key} must be a number or absent`,
+  );
 }
 
 function boolOrNone(o: Json, key: string, where: string): void {
   const v = o[key];
-  assert.ok(v === undefined || v === null || typeof v === 'boolean', `${where}.${key} must be a boolean or absent`);
+  assert.ok(
+    v === undefined || v === null || typeof v === 'boolean',
+    `${where}.${key} must be a boolean or absent`,
+  );
 }
 
 function objectOrNone(o: Json, key: string, where: string): Json | undefined {
@@ -92,7 +101,8 @@ export function attendanceStatus(body: unknown): Json {
     if (last) {
       textOrNone(last, 'type', 'lastAttendance');
       const d = objectOrNone(last, 'details', 'lastAttendance');
-      if (d) for (const k of ['checkInLocation', 'checkOutLocation']) textOrNone(d, k, 'lastAttendance.details');
+      if (d)
+        for (const k of ['checkInLocation', 'checkOutLocation']) textOrNone(d, k, 'lastAttendance.details');
     }
     const on = objectOrNone(data, 'attendanceOnDate', 'data');
     if (on) {
@@ -109,8 +119,17 @@ export function attendance(body: unknown): Json {
   const r = strict(body);
   const data = objectOrNone(r, 'data', 'reply');
   if (data) {
-    for (const k of ['checkInLatitude', 'checkInLongitude', 'checkOutLatitude', 'checkOutLongitude']) numberOrNone(data, k, 'data');
-    for (const k of ['checkInTime', 'checkInPhotoUrl', 'checkOutTime', 'checkOutPhotoUrl', 'date', 'status', 'officeLocation']) {
+    for (const k of ['checkInLatitude', 'checkInLongitude', 'checkOutLatitude', 'checkOutLongitude'])
+      numberOrNone(data, k, 'data');
+    for (const k of [
+      'checkInTime',
+      'checkInPhotoUrl',
+      'checkOutTime',
+      'checkOutPhotoUrl',
+      'date',
+      'status',
+      'officeLocation',
+    ]) {
       textOrNone(data, k, 'data');
     }
   }
@@ -125,9 +144,11 @@ export function attendanceHistory(body: unknown): Json[] {
   assert.ok(Array.isArray(r.data), 'data must be a list');
   return r.data.map((item, i) => {
     assert.ok(isObject(item), `data[${i}] must be an object`);
-    for (const k of ['date', 'checkInTime', 'checkInPhotoUrl', 'checkOutTime', 'checkOutPhotoUrl', 'status']) textOrNone(item, k, `data[${i}]`);
+    for (const k of ['date', 'checkInTime', 'checkInPhotoUrl', 'checkOutTime', 'checkOutPhotoUrl', 'status'])
+      textOrNone(item, k, `data[${i}]`);
     for (const k of ['checkInTime', 'checkOutTime']) {
-      if (typeof item[k] === 'string') assert.match(item[k] as string, ISO, `data[${i}].${k} must be ISO 8601`);
+      if (typeof item[k] === 'string')
+        assert.match(item[k] as string, ISO, `data[${i}].${k} must be ISO 8601`);
     }
     return item;
   });
@@ -160,10 +181,25 @@ export function newsModel(body: unknown): Json[] {
   assert.ok(Array.isArray(page.data), 'data.data must be a list');
   return (page.data as unknown[]).map((item, i) => {
     assert.ok(isObject(item), `item ${i} must be an object`);
-    for (const k of ['slug', 'cat_code', 'cat', 'title', 'desc', 'thumbnail', 'type', 'meta_title', 'meta_desc', 'created_by', 'created_at']) {
+    for (const k of [
+      'slug',
+      'cat_code',
+      'cat',
+      'title',
+      'desc',
+      'thumbnail',
+      'type',
+      'meta_title',
+      'meta_desc',
+      'created_by',
+      'created_at',
+    ]) {
       assert.equal(typeof item[k], 'string', `item ${i}.${k} must be text`);
     }
-    assert.ok(isObject(item.writer) && typeof item.writer.fullname === 'string', `item ${i}.writer.fullname must be text`);
+    assert.ok(
+      isObject(item.writer) && typeof item.writer.fullname === 'string',
+      `item ${i}.writer.fullname must be text`,
+    );
     assert.ok(!Number.isNaN(Date.parse(item.created_at as string)), `item ${i}.created_at must be ISO 8601`);
     return item;
   });

@@ -6,7 +6,24 @@ import * as records from './records.ts';
 // Every member of every request body swapped for values of the wrong kind: the server must
 // answer each with a 4xx (or a legitimate refusal) in the envelope its record decodes, never a 500.
 
-const WEIRD: unknown[] = [null, 0, -1, 1.5, true, [], {}, [1, 2], { nested: { deep: 1 } }, '', ' ', 'x'.repeat(5000), '\u0000', '😀', '<script>', "' OR 1=1 --"];
+const WEIRD: unknown[] = [
+  null,
+  0,
+  -1,
+  1.5,
+  true,
+  [],
+  {},
+  [1, 2],
+  { nested: { deep: 1 } },
+  '',
+  ' ',
+  'x'.repeat(5000),
+  '\u0000',
+  '😀',
+  '<script>',
+  "' OR 1=1 --",
+];
 
 const decoderFor: Record<string, (b: unknown) => unknown> = {
   'auth/login': records.loginResponse,
@@ -39,7 +56,11 @@ describe('malformed requests never crash the servers', () => {
     'auth/forgot-password': { email: 'rina@sorvi.id' },
     'auth/verify-forgot-password-otp': { email: 'rina@sorvi.id', otp: '1234' },
     'auth/reset-password?token=abc': { password: 'rahasia2', repeat_password: 'rahasia2' },
-    'auth/change-password': { old_password: 'salah999', new_password: 'rahasia2', repeat_password: 'rahasia2' },
+    'auth/change-password': {
+      old_password: 'salah999',
+      new_password: 'rahasia2',
+      repeat_password: 'rahasia2',
+    },
   };
 
   for (const [path, decode] of Object.entries(decoderFor)) {
@@ -55,7 +76,10 @@ describe('malformed requests never crash the servers', () => {
           headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
           payload: JSON.stringify(body),
         });
-        assert.ok(res.statusCode < 500, `${path} ${JSON.stringify(body).slice(0, 120)} -> ${res.statusCode} ${res.body.slice(0, 200)}`);
+        assert.ok(
+          res.statusCode < 500,
+          `${path} ${JSON.stringify(body).slice(0, 120)} -> ${res.statusCode} ${res.body.slice(0, 200)}`,
+        );
         assert.match(String(res.headers['content-type']), /application\/json/);
         decode(res.json());
       }
@@ -64,18 +88,49 @@ describe('malformed requests never crash the servers', () => {
 
   it('answers odd content types, methods and query strings in the envelope', async () => {
     const requests = [
-      { method: 'POST' as const, url: '/api/v1/auth/login', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'identifier=a&password=b' },
-      { method: 'POST' as const, url: '/api/v1/auth/login', headers: { 'content-type': 'application/json' }, payload: '{"__proto__":{"a":1}}' },
-      { method: 'POST' as const, url: '/api/v1/auth/login', headers: { 'content-type': 'application/json' }, payload: '\u0000\u0001' },
+      {
+        method: 'POST' as const,
+        url: '/api/v1/auth/login',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: 'identifier=a&password=b',
+      },
+      {
+        method: 'POST' as const,
+        url: '/api/v1/auth/login',
+        headers: { 'content-type': 'application/json' },
+        payload: '{"__proto__":{"a":1}}',
+      },
+      {
+        method: 'POST' as const,
+        url: '/api/v1/auth/login',
+        headers: { 'content-type': 'application/json' },
+        payload: '\u0000\u0001',
+      },
       { method: 'GET' as const, url: '/api/v1/auth/login' },
-      { method: 'PUT' as const, url: '/api/v1/attendances/create', headers: { 'content-type': 'application/json' }, payload: '{}' },
-      { method: 'GET' as const, url: '/api/v1/attendances/check-last?date=%E0%A4%A', headers: { authorization: `Bearer ${token}` } },
-      { method: 'GET' as const, url: `/api/v1/attendances/check-last?date=${'9'.repeat(3000)}`, headers: { authorization: `Bearer ${token}` } },
+      {
+        method: 'PUT' as const,
+        url: '/api/v1/attendances/create',
+        headers: { 'content-type': 'application/json' },
+        payload: '{}',
+      },
+      {
+        method: 'GET' as const,
+        url: '/api/v1/attendances/check-last?date=%E0%A4%A',
+        headers: { authorization: `Bearer ${token}` },
+      },
+      {
+        method: 'GET' as const,
+        url: `/api/v1/attendances/check-last?date=${'9'.repeat(3000)}`,
+        headers: { authorization: `Bearer ${token}` },
+      },
       { method: 'GET' as const, url: '/api/v1/attendances/photos/..%2F..%2Fetc%2Fpasswd' },
     ];
     for (const r of requests) {
       const res = await h.apps.api.inject(r);
-      assert.ok(res.statusCode >= 400 && res.statusCode < 500, `${r.method} ${r.url} -> ${res.statusCode} ${res.body.slice(0, 200)}`);
+      assert.ok(
+        res.statusCode >= 400 && res.statusCode < 500,
+        `${r.method} ${r.url} -> ${res.statusCode} ${res.body.slice(0, 200)}`,
+      );
       const body = records.strict(res.json());
       assert.equal(body.status, false);
       assert.ok(!/at .*\.ts:\d+/.test(res.body), 'no stack trace');
@@ -97,4 +152,57 @@ describe('malformed requests never crash the servers', () => {
     assert.equal(news.statusCode, 200);
     records.newsModel(news.json());
   });
+});
+
+describe('framework refusals come in the envelope with the same headers', () => {
+  let h: Harness;
+  before(async () => {
+    h = await harness();
+  });
+  after(() => h.close());
+
+  const long = 'a'.repeat(150);
+  const cases: [string, 'api' | 'web', string, string | undefined, number, RegExp][] = [
+    [
+      'an overlong photo name',
+      'api',
+      `/api/v1/attendances/photos/${long}.jpg`,
+      undefined,
+      414,
+      /terlalu panjang/,
+    ],
+    ['an overlong article slug', 'web', `/news/${long}`, undefined, 414, /terlalu panjang/],
+    [
+      'a broken escape in the path',
+      'api',
+      '/api/v1/attendances/photos/%E0%A4%A',
+      undefined,
+      400,
+      /tidak valid/,
+    ],
+    ['a broken escape on the website', 'web', '/static/%E0%A4%A', undefined, 400, /tidak valid/],
+    ['an unknown path', 'api', '/api/v1/nothing', undefined, 404, /tidak ditemukan/],
+    ['an unknown website path', 'web', '/nothing', undefined, 404, /tidak ditemukan/],
+    ['a body that is no JSON', 'api', '/api/v1/auth/login', '{bad', 400, /bukan JSON/],
+  ];
+  for (const [label, server, url, payload, status, message] of cases) {
+    it(`answers ${label} with ${status}`, async () => {
+      const res = await h.apps[server].inject({
+        method: payload ? 'POST' : 'GET',
+        url,
+        payload,
+        headers: payload ? { 'content-type': 'application/json' } : {},
+      });
+      assert.equal(res.statusCode, status);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+      assert.equal(res.headers['cache-control'], 'no-store');
+      const body = res.json() as Record<string, unknown>;
+      assert.equal(body.code, status);
+      assert.match(String(body.message), message);
+      assert.deepEqual(
+        Object.keys(body),
+        server === 'api' ? ['status', 'code', 'message', 'data'] : ['code', 'success', 'message', 'data'],
+      );
+    });
+  }
 });

@@ -16,24 +16,37 @@ describe('demo data on a new database', () => {
   after(() => h.close());
 
   it('has the demo employee and a dozen colleagues, two of them namesakes', () => {
-    const users = h.apps.db.prepare(`SELECT name, email, nip, verified FROM users ORDER BY created_at`).all() as {
+    const users = h.apps.db
+      .prepare(`SELECT name, email, nip, verified FROM users ORDER BY created_at`)
+      .all() as {
       name: string;
       nip: string;
       verified: number;
     }[];
     assert.equal(users.length, 13);
     assert.ok(users.every((u) => u.verified === 1 && u.nip));
-    const demo = h.apps.db.prepare(`SELECT name FROM users WHERE email = 'demo@sorvi.id'`).get() as { name: string };
+    const demo = h.apps.db.prepare(`SELECT name FROM users WHERE email = 'demo@sorvi.id'`).get() as {
+      name: string;
+    };
     assert.equal(demo.name, 'Andi Pratama');
     const names = users.map((u) => u.name);
     assert.equal(new Set(names).size, 12, 'exactly one name is shared');
   });
 
   it('leaves today open for a check-in, whatever zone the device is in', async () => {
-    for (const zone of ['Etc/GMT+12', 'America/Los_Angeles', 'UTC', 'Asia/Jakarta', 'Asia/Jayapura', 'Pacific/Kiritimati']) {
+    for (const zone of [
+      'Etc/GMT+12',
+      'America/Los_Angeles',
+      'UTC',
+      'Asia/Jakarta',
+      'Asia/Jayapura',
+      'Pacific/Kiritimati',
+    ]) {
       const date = localDate(h.clock.t, zone);
       const res = await get(h, `attendances/check-last?date=${date}`, token);
-      const r = records.attendanceStatus(json(res)) as { data: { attendanceOnDate: { checkInStatus: boolean } } };
+      const r = records.attendanceStatus(json(res)) as {
+        data: { attendanceOnDate: { checkInStatus: boolean } };
+      };
       assert.equal(r.data.attendanceOnDate.checkInStatus, false, zone);
     }
     const res = await post(h, 'attendances/create', submission(h, { timezone: 'Asia/Jayapura' }), token);
@@ -45,8 +58,15 @@ describe('demo data on a new database', () => {
     assert.ok(list.length >= 12, `${list.length} days`);
     assert.ok(list.some((d) => d.status === 'WFH'));
     assert.ok(list.some((d) => d.status === 'WFO'));
-    assert.ok(list.every((d) => String(d.checkInPhotoUrl).startsWith('http://localhost:80/api/v1/attendances/photos/')));
-    const photo = await h.apps.api.inject({ method: 'GET', url: new URL(String(list.at(-1)!.checkInPhotoUrl)).pathname });
+    assert.ok(
+      list.every((d) =>
+        String(d.checkInPhotoUrl).startsWith('http://localhost:80/api/v1/attendances/photos/'),
+      ),
+    );
+    const photo = await h.apps.api.inject({
+      method: 'GET',
+      url: new URL(String(list.at(-1)!.checkInPhotoUrl)).pathname,
+    });
     assert.equal(photo.headers['content-type'], 'image/jpeg');
   });
 

@@ -21,7 +21,9 @@ describe('dev outbox', () => {
     const entries = await outbox(h, 'tia@sorvi.id');
     assert.equal(entries.length, 2);
     assert.deepEqual(Object.keys(entries[0]!), ['email', 'code', 'purpose', 'createdAt']);
-    assert.ok(entries.every((e) => e.email === 'tia@sorvi.id' && e.purpose === 'reset' && /^\d{4}$/.test(e.code)));
+    assert.ok(
+      entries.every((e) => e.email === 'tia@sorvi.id' && e.purpose === 'reset' && /^\d{4}$/.test(e.code)),
+    );
     assert.deepEqual(await outbox(h, 'TIA@sorvi.id'), entries, 'address match ignores case');
 
     const url = '/api/v1/dev/outbox?email=tia@sorvi.id';
@@ -40,7 +42,11 @@ describe('dev outbox', () => {
       assert.equal(res.statusCode, status, `${label}: ${remoteAddress} to ${host}`);
       assert.equal(res.headers['x-content-type-options'], 'nosniff');
     }
-    const unnamed = await h.apps.api.inject({ method: 'GET', url: '/api/v1/dev/outbox', headers: { host: '127.0.0.1:3000' } });
+    const unnamed = await h.apps.api.inject({
+      method: 'GET',
+      url: '/api/v1/dev/outbox',
+      headers: { host: '127.0.0.1:3000' },
+    });
     assert.equal(unnamed.statusCode, 400, 'the whole outbox is never listed');
     assert.match(String((unnamed.json() as { message: string }).message), /email/);
 
@@ -70,7 +76,11 @@ describe('CORS', () => {
         const res = await server.inject({
           method: 'OPTIONS',
           url: '/api/v1/auth/login',
-          headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+          headers: {
+            origin,
+            'access-control-request-method': 'POST',
+            'access-control-request-headers': 'authorization,content-type',
+          },
         });
         assert.equal(res.headers['access-control-allow-origin'], allowed ? origin : undefined);
       }
@@ -80,7 +90,11 @@ describe('CORS', () => {
   it('takes a configured list of origins', async (t) => {
     const h = await harness({ dev: false, corsOrigins: ['https://app.sorvi.id'] });
     t.after(() => h.close());
-    const res = await h.apps.api.inject({ method: 'GET', url: '/api/v1/nothing', headers: { origin: 'https://app.sorvi.id' } });
+    const res = await h.apps.api.inject({
+      method: 'GET',
+      url: '/api/v1/nothing',
+      headers: { origin: 'https://app.sorvi.id' },
+    });
     assert.equal(res.headers['access-control-allow-origin'], 'https://app.sorvi.id');
     assert.equal(res.statusCode, 404);
     assert.equal((res.json() as { status: boolean }).status, false);
@@ -185,7 +199,10 @@ describe('running servers', () => {
     t.after(() => first.stop());
     assert.ok(first.apps.seeded);
     assert.ok(existsSync(join(dir, 'app.db')));
-    assert.match(readyLine(first, settings()), /^READY \{"api":"http:\/\/127\.0\.0\.1:\d+\/api\/v1\/","web":"http:\/\/127\.0\.0\.1:\d+\/api\/v1\/","demo":\{"email":"demo@sorvi\.id","password":"demo123"\}\}$/);
+    assert.match(
+      readyLine(first, settings()),
+      /^READY \{"api":"http:\/\/127\.0\.0\.1:\d+\/api\/v1\/","web":"http:\/\/127\.0\.0\.1:\d+\/api\/v1\/","demo":\{"email":"demo@sorvi\.id","password":"demo123"\}\}$/,
+    );
 
     const login = await fetch(`${first.api}auth/login`, {
       method: 'POST',
@@ -197,11 +214,16 @@ describe('running servers', () => {
     const change = await fetch(`${first.api}auth/change-password`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: JSON.stringify({ old_password: 'demo123', new_password: 'ganti123', repeat_password: 'ganti123' }),
+      body: JSON.stringify({
+        old_password: 'demo123',
+        new_password: 'ganti123',
+        repeat_password: 'ganti123',
+      }),
     });
     assert.equal(change.status, 200);
     const news = await fetch(`${first.web}id/web/news/news?limit=5`);
-    const thumb = ((await news.json()) as { data: { data: { thumbnail: string }[] } }).data.data[0]!.thumbnail;
+    const thumb = ((await news.json()) as { data: { data: { thumbnail: string }[] } }).data.data[0]!
+      .thumbnail;
     assert.ok(thumb.startsWith(new URL(first.web).origin), 'thumbnails carry the real port');
     assert.equal((await fetch(thumb)).status, 200);
     await first.stop();
@@ -227,26 +249,46 @@ describe('running servers', () => {
   });
 
   it('main prints READY, serves, and stops cleanly on SIGTERM', async (t) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--dev', '--api-port', '0', '--web-port', '0', '--db', join(dir, 'main.db')], {
-      cwd: serverDir,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        'src/main.ts',
+        '--dev',
+        '--api-port',
+        '0',
+        '--web-port',
+        '0',
+        '--db',
+        join(dir, 'main.db'),
+      ],
+      {
+        cwd: serverDir,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     const exited = new Promise<number | null>((res) => child.on('exit', (code) => res(code)));
     t.after(() => {
       if (child.exitCode === null) child.kill('SIGKILL');
     });
     const lines: string[] = [];
-    const ready = await new Promise<{ api: string; web: string; demo: { email: string; password: string } }>((res, rej) => {
-      const timer = setTimeout(() => rej(new Error(`no READY line:\n${lines.join('\n')}`)), 30_000);
-      createInterface({ input: child.stdout }).on('line', (line) => {
-        lines.push(line);
-        if (line.startsWith('READY ')) {
-          clearTimeout(timer);
-          res(JSON.parse(line.slice(6)));
-        }
-      });
-    });
-    assert.ok(lines.some((l) => l.includes('demo@sorvi.id') && l.includes('demo123') && !l.startsWith('READY')), 'human-friendly credentials');
+    const ready = await new Promise<{ api: string; web: string; demo: { email: string; password: string } }>(
+      (res, rej) => {
+        const timer = setTimeout(() => rej(new Error(`no READY line:\n${lines.join('\n')}`)), 30_000);
+        createInterface({ input: child.stdout }).on('line', (line) => {
+          lines.push(line);
+          if (line.startsWith('READY ')) {
+            clearTimeout(timer);
+            res(JSON.parse(line.slice(6)));
+          }
+        });
+      },
+    );
+    assert.ok(
+      lines.some((l) => l.includes('demo@sorvi.id') && l.includes('demo123') && !l.startsWith('READY')),
+      'human-friendly credentials',
+    );
     assert.deepEqual(ready.demo, { email: 'demo@sorvi.id', password: 'demo123' });
     const res = await fetch(`${ready.api}auth/login`, {
       method: 'POST',

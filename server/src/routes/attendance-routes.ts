@@ -32,18 +32,24 @@ async function savePhoto(ctx: AppContext, photo: Buffer): Promise<string> {
   try {
     return await ctx.photos.save(photo, 'jpg');
   } catch (err) {
-    if (err instanceof StorageFullError) throw new HttpError(507, 'Penyimpanan server penuh, foto belum bisa disimpan. Coba lagi nanti.');
+    if (err instanceof StorageFullError)
+      throw new HttpError(507, 'Penyimpanan server penuh, foto belum bisa disimpan. Coba lagi nanti.');
     throw err;
   }
 }
 
 function readPhoto(body: Body, maxBytes: number): Buffer {
   const value = body.fotoBase64;
-  if (value === undefined || value === null || value === '') throw badRequest('Field "fotoBase64" wajib diisi');
+  if (value === undefined || value === null || value === '')
+    throw badRequest('Field "fotoBase64" wajib diisi');
   if (typeof value !== 'string') throw badRequest('Field "fotoBase64" harus berupa teks base64');
-  if (value.startsWith('data:')) throw badRequest('Field "fotoBase64" harus base64 murni, tanpa awalan data URI');
+  if (value.startsWith('data:'))
+    throw badRequest('Field "fotoBase64" harus base64 murni, tanpa awalan data URI');
   const bytes = decodeBase64Strict(value);
-  if (!bytes) throw badRequest('Field "fotoBase64" bukan base64 yang valid (tanpa spasi atau baris baru, dengan padding "=")');
+  if (!bytes)
+    throw badRequest(
+      'Field "fotoBase64" bukan base64 yang valid (tanpa spasi atau baris baru, dengan padding "=")',
+    );
   if (bytes.length > maxBytes) {
     throw new HttpError(413, `Foto terlalu besar: maksimal ${(maxBytes / (1024 * 1024)).toFixed(0)} MB`);
   }
@@ -61,7 +67,8 @@ export function attendanceRoutes(app: FastifyInstance, ctx: AppContext): void {
     const { user } = requireSession(db, request, ctx.now());
     const date = queryText(request.query, 'date');
     if (!date) throw badRequest('Parameter "date" wajib diisi dengan format yyyy-MM-dd');
-    if (!parseDateOnly(date)) throw badRequest(`Parameter "date" tidak valid: "${date.slice(0, 40)}" (format yyyy-MM-dd)`);
+    if (!parseDateOnly(date))
+      throw badRequest(`Parameter "date" tidak valid: "${date.slice(0, 40)}" (format yyyy-MM-dd)`);
     const data = statusJson(rowOn(db, user.id, date), latestRow(db, user.id));
     return send(reply, 200, `Status presensi tanggal ${date}`, data);
   });
@@ -103,10 +110,13 @@ export function attendanceRoutes(app: FastifyInstance, ctx: AppContext): void {
         throw badRequest('Field "date" harus waktu UTC berformat "yyyy-MM-dd HH:mm:ss.SSSZ"');
       }
       const timezone = text(body, 'timezone', { max: 64 });
-      if (!isValidTimeZone(timezone)) throw badRequest(`Field "timezone" bukan nama zona waktu IANA yang dikenal: "${timezone}"`);
+      if (!isValidTimeZone(timezone))
+        throw badRequest(`Field "timezone" bukan nama zona waktu IANA yang dikenal: "${timezone}"`);
       // The zone decides the day and the lateness, so only the company's zones count.
       if (!ctx.allowedZones.includes(timezone)) {
-        throw badRequest(`Zona waktu "${timezone}" tidak diterima. Zona yang diterima: ${ctx.allowedZones.join(', ')}`);
+        throw badRequest(
+          `Zona waktu "${timezone}" tidak diterima. Zona yang diterima: ${ctx.allowedZones.join(', ')}`,
+        );
       }
       const latitude = numberIn(body, 'latitude', -90, 90);
       const longitude = numberIn(body, 'longitude', -180, 180);
@@ -137,7 +147,8 @@ export function attendanceRoutes(app: FastifyInstance, ctx: AppContext): void {
         if (done.kind === 'complete' || done.kind === 'duplicate') await ctx.photos.remove(name);
         return done;
       });
-      if (result.kind === 'complete' || result.kind === 'duplicate') throw new HttpError(409, submissionMessage(result));
+      if (result.kind === 'complete' || result.kind === 'duplicate')
+        throw new HttpError(409, submissionMessage(result));
       return send(reply, 201, submissionMessage(result), attendanceJson(result.row, url(request)));
     },
   );
@@ -147,7 +158,12 @@ export function attendanceRoutes(app: FastifyInstance, ctx: AppContext): void {
     // Thirty calendar days including today, counted in the zone the employee last checked in from.
     const zone = latestRow(db, user.id)?.timezone ?? ctx.companyTimezone;
     const rows = historyFrom(db, user.id, addDays(localDate(ctx.now(), zone), -29));
-    return send(reply, 200, 'Riwayat presensi 30 hari terakhir', rows.map((r) => historyJson(r, url(request))));
+    return send(
+      reply,
+      200,
+      'Riwayat presensi 30 hari terakhir',
+      rows.map((r) => historyJson(r, url(request))),
+    );
   });
 
   // Photo links are unguessable random names, so the app's image views can load them without a header.
@@ -165,12 +181,22 @@ export function attendanceRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/leaderboard/current-leaderboard-work-hours', flag, async (request, reply) => {
     requireSession(db, request, ctx.now());
     const week = currentWeek(ctx.now(), ctx.companyTimezone);
-    return send(reply, 200, `Peringkat jam kerja minggu ini (${week.from} s.d. ${week.to})`, workHoursBoard(db, week));
+    return send(
+      reply,
+      200,
+      `Peringkat jam kerja minggu ini (${week.from} s.d. ${week.to})`,
+      workHoursBoard(db, week),
+    );
   });
 
   app.get('/leaderboard/current-leaderboard-late', flag, async (request, reply) => {
     requireSession(db, request, ctx.now());
     const week = currentWeek(ctx.now(), ctx.companyTimezone);
-    return send(reply, 200, `Peringkat keterlambatan minggu ini (${week.from} s.d. ${week.to})`, lateBoard(db, week));
+    return send(
+      reply,
+      200,
+      `Peringkat keterlambatan minggu ini (${week.from} s.d. ${week.to})`,
+      lateBoard(db, week),
+    );
   });
 }

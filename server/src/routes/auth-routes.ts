@@ -34,7 +34,9 @@ function loginPassword(body: Body): string {
 }
 
 function isUniqueViolation(err: unknown): boolean {
-  return typeof err === 'object' && err !== null && (err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+  return (
+    typeof err === 'object' && err !== null && (err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE'
+  );
 }
 
 export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -42,11 +44,17 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   const flag = { config: { envelope: 'flag' as const } };
   const numeric = { config: { envelope: 'numeric' as const } };
 
-  const dailyTries = () => ({ day: localDate(ctx.now(), ctx.companyTimezone), max: limits.codeTriesPerAccountPerDay });
+  const dailyTries = () => ({
+    day: localDate(ctx.now(), ctx.companyTimezone),
+    max: limits.codeTriesPerAccountPerDay,
+  });
   const codeFailure = (result: Exclude<CodeCheck, { ok: true }>) => {
     if (result.reason !== 'daily') return new HttpError(400, describeCodeFailure(result));
     const today = localDate(ctx.now(), ctx.companyTimezone);
-    const seconds = Math.max(1, Math.ceil((zonedTimeToUtc(addDays(today, 1), 0, ctx.companyTimezone) - ctx.now()) / 1000));
+    const seconds = Math.max(
+      1,
+      Math.ceil((zonedTimeToUtc(addDays(today, 1), 0, ctx.companyTimezone) - ctx.now()) / 1000),
+    );
     return new HttpError(429, describeCodeFailure(result), null, { 'retry-after': String(seconds) });
   };
 
@@ -89,7 +97,10 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = objectBody(request.body);
     const mail = email(body);
     const nip = text(body, 'nip', { max: 32 });
-    if (!NIP.test(nip)) throw badRequest('NIP hanya boleh berisi huruf, angka, titik, garis bawah, tanda hubung atau garis miring, tanpa spasi');
+    if (!NIP.test(nip))
+      throw badRequest(
+        'NIP hanya boleh berisi huruf, angka, titik, garis bawah, tanda hubung atau garis miring, tanpa spasi',
+      );
     const pw = password(body, 'password');
     limiter.reserve([`register:ip:${request.ip}`, limits.registrationsPerIp]);
 
@@ -116,7 +127,11 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
         const now = findUserByEmail(db, mail);
         if (now && now.id !== pending?.id) throw taken();
         if (now) deleteUser(db, now.id);
-        createUser(db, { email: mail, nip, name: nameFromEmail(mail), passwordHash: hash, verified: true }, ctx.now());
+        createUser(
+          db,
+          { email: mail, nip, name: nameFromEmail(mail), passwordHash: hash, verified: true },
+          ctx.now(),
+        );
       })();
     } catch (err) {
       if (isUniqueViolation(err)) throw taken();
@@ -154,7 +169,12 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       let user = findUserByEmail(db, mail);
       if (user?.verified || (user && user.id !== existing?.id)) throw taken();
       if (user) {
-        db.prepare(`UPDATE users SET name = ?, password_hash = ?, created_at = ? WHERE id = ?`).run(name, hash, now, user.id);
+        db.prepare(`UPDATE users SET name = ?, password_hash = ?, created_at = ? WHERE id = ?`).run(
+          name,
+          hash,
+          now,
+          user.id,
+        );
         endSessions(db, user.id, ['registration']);
         user = { ...user, name, password_hash: hash, created_at: now };
       } else {
@@ -196,7 +216,11 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     await codeRequest(request, mail);
     const user = findUserByEmail(db, mail);
     if (user?.verified) issueCode(db, ctx.now, user, 'reset', ctx.mail);
-    return send(reply, 200, 'Jika email terdaftar, kode OTP untuk reset password telah dikirim ke email tersebut.');
+    return send(
+      reply,
+      200,
+      'Jika email terdaftar, kode OTP untuk reset password telah dikirim ke email tersebut.',
+    );
   });
 
   app.post('/auth/verify-forgot-password-otp', numeric, async (request, reply) => {
@@ -221,7 +245,8 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/auth/reset-password', numeric, async (request, reply) => {
     const token = queryText(request.query, 'token');
     if (!token) throw badRequest('Token reset wajib diisi');
-    const invalid = () => new HttpError(400, 'Token reset tidak valid atau sudah kedaluwarsa. Silakan ulangi lupa password.');
+    const invalid = () =>
+      new HttpError(400, 'Token reset tidak valid atau sudah kedaluwarsa. Silakan ulangi lupa password.');
     const session = sessionFor(db, token, 'reset', ctx.now());
     if (!session) throw invalid();
     const body = objectBody(request.body);
