@@ -36,7 +36,19 @@ interface Stack {
 async function startServers(): Promise<{ servers: Servers; child: ChildProcess }> {
   const child = spawn(
     path.join(ROOT, 'server/node_modules/.bin/tsx'),
-    ['server/src/main.ts', '--dev', '--db', ':memory:', '--api-port', '0', '--web-port', '0'],
+    // The journeys check in and out at once, so no repeat interval.
+    [
+      'server/src/main.ts',
+      '--dev',
+      '--db',
+      ':memory:',
+      '--api-port',
+      '0',
+      '--web-port',
+      '0',
+      '--duplicate-interval',
+      '0',
+    ],
     { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const ready = await new Promise<{ api: string; web: string; demo: { email: string; password: string } }>(

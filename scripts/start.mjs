@@ -27,6 +27,17 @@ exportApp(['web'], path.join(ROOT, 'dist-web'), {
   EXPO_PUBLIC_WEB_URL: process.env.EXPO_PUBLIC_WEB_URL ?? webBase,
 });
 
+// Check-ins name the device's zone; the servers accept only listed zones, so a newcomer's browser
+// in this machine's zone can check in too.
+const machineZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+const listedZones = (process.env.ALLOWED_TIMEZONES ?? 'Asia/Jakarta,Asia/Makassar,Asia/Jayapura')
+  .split(',')
+  .map((zone) => zone.trim())
+  .filter(Boolean);
+const zones = machineZone && !listedZones.includes(machineZone) ? [...listedZones, machineZone] : listedZones;
+console.log(`Check-in zones: ${zones.join(', ')} (this machine: ${machineZone ?? 'unknown'})`);
+const duplicateInterval = process.env.DUPLICATE_INTERVAL_SECONDS;
+
 const appOrigin = `http://${HOST}:${WEB_PORT}`;
 const servers = spawn(
   path.join(ROOT, 'server/node_modules/.bin/tsx'),
@@ -37,6 +48,8 @@ const servers = spawn(
     '--api-port', String(API_PORT),
     '--web-port', String(SITE_PORT),
     '--cors-origin', `${appOrigin},http://localhost:${WEB_PORT}`,
+    '--timezones', zones.join(','),
+    ...(duplicateInterval ? ['--duplicate-interval', duplicateInterval] : []),
   ],
   { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
 );
