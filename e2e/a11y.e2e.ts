@@ -94,6 +94,7 @@ test.describe('accessibility', () => {
     expect(await top()).toBe(0);
     await page.keyboard.press('PageDown');
     await expect.poll(top).toBeGreaterThan(0);
+    await page.getByTestId('home-tab-4').click();
 
     await page.getByTestId('account-security').click();
     await expect(page.getByTestId('security-view')).toBeVisible();

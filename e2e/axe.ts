@@ -51,27 +51,30 @@ export async function seriousFindings(page: Page): Promise<Finding[]> {
   return findings;
 }
 
-/** The opacity and placement of everything drawn: equal twice in a row once nothing moves. */
-function drawnState(page: Page): Promise<string> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLElement>('[style]'))
-      .map((el) => `${el.style.opacity}|${el.style.transform}`)
-      .join(','),
-  );
-}
-
-/** Waits until the screen's entering animations (a fading dialog, a sliding page) are over. */
+/**
+ * Waits until the screen's entering animations (a fading dialog, a sliding page) are over:
+ * the opacity and placement of everything drawn stay the same across several frames.
+ */
 export async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
-  let before = await drawnState(page);
-  await expect
-    .poll(async () => {
-      const now = await drawnState(page);
-      const same = now === before;
-      before = now;
-      return same;
-    })
-    .toBe(true);
+  const still = await page.evaluate(async () => {
+    const drawn = () =>
+      Array.from(document.querySelectorAll<HTMLElement>('[style]'))
+        .map((el) => `${el.style.opacity}|${el.style.transform}`)
+        .join(',');
+    const frames = (n: number) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+        step(n);
+      });
+    for (let tries = 0; tries < 200; tries++) {
+      const before = drawn();
+      await frames(8);
+      if (drawn() === before) return true;
+    }
+    return false;
+  });
+  expect(still, 'the screen stops moving').toBe(true);
 }
 
 /** Checks the screen that is showing; every screen is checked even after one fails. */
