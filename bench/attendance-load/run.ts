@@ -1,6 +1,8 @@
 // Load benchmark for attendance submissions: 200 employees check in and out at the same time
-// against the real server on loopback, then every row is counted. Exits non-zero if a row
-// is lost or doubled, or if a reply is not the one expected. Bounded: stops by itself.
+// against the real server on loopback, then tap four times at once, then send a large and a
+// small submission close together; every row is counted. Exits non-zero if a row is lost,
+// doubled or has its check-out before its check-in, or if a reply is not the one expected.
+// Bounded: stops by itself.
 //
 //   npm run bench:load --prefix server            (EMPLOYEES=200 ROUNDS=3 by default)
 
@@ -9,13 +11,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { createUser } from '../../server/src/accounts.ts';
-import { buildApps } from '../../server/src/app.ts';
+import { buildApps, DEFAULT_DUPLICATE_CHECK_OUT_MS } from '../../server/src/app.ts';
 import { paddedJpeg, portraitJpeg } from '../../server/src/sample-images.ts';
 import { hashPassword } from '../../server/src/security.ts';
 import { zonedTimeToUtc, localDate } from '../../server/src/time.ts';
 
 const EMPLOYEES = Number(process.env.EMPLOYEES ?? 200);
 const ROUNDS = Number(process.env.ROUNDS ?? 3);
+const RACE_EMPLOYEES = Math.min(EMPLOYEES, Number(process.env.RACE_EMPLOYEES ?? 50));
 const HARD_STOP_MS = 50_000;
 const PASSWORD = 'bench-pass-1';
 
@@ -112,18 +115,23 @@ async function main(): Promise<number> {
     );
     const loginWall = performance.now() - loginStart;
 
-    // About the size the app sends.
+    // About the size the app sends, and a large one near the server's 1 MB bound.
     const photo = paddedJpeg(portraitJpeg(2), 250 * 1024).toString('base64');
-    const submission = () =>
+    const largePhoto = paddedJpeg(portraitJpeg(0), 1000 * 1024).toString('base64');
+    const submission = (foto = photo) =>
       JSON.stringify({
         date: new Date(now()).toISOString().replace('T', ' '),
         timezone: zone,
-        fotoBase64: photo,
+        fotoBase64: foto,
         latitude: -6.2088,
         longitude: 106.8456,
         deviceInfo: '',
       });
+    const create = (token: string, foto?: string) =>
+      timedPost(`${base}attendances/create`, submission(foto), token);
 
+    // Check-in and check-out follow each other at once here, as in the browser journeys.
+    apps.ctx.duplicateCheckOutMs = 0;
     const timings: Timed[] = [];
     let attendanceWall = 0;
     for (let round = 0; round < ROUNDS; round++) {
@@ -133,8 +141,7 @@ async function main(): Promise<number> {
       const perEmployee = await Promise.all(
         tokens.map(async (token) => {
           const got: Timed[] = [];
-          for (let k = 0; k < 3; k++)
-            got.push(await timedPost(`${base}attendances/create`, submission(), token));
+          for (let k = 0; k < 3; k++) got.push(await create(token));
           return got;
         }),
       );
@@ -146,29 +153,78 @@ async function main(): Promise<number> {
       });
     }
 
+    // A double tap: four submissions of one employee at once, with the default repeat interval.
+    // One check-in is recorded, the other three are refused as repeats.
+    apps.ctx.duplicateCheckOutMs = DEFAULT_DUPLICATE_CHECK_OUT_MS;
+    dayOffset = ROUNDS;
+    const doubleStart = performance.now();
+    const doubles = await Promise.all(
+      tokens.map((token) => Promise.all([1, 2, 3, 4].map(() => create(token)))),
+    );
+    const doubleWall = performance.now() - doubleStart;
+    doubles.forEach((got, i) => {
+      const statuses = got
+        .map((g) => g.status)
+        .sort()
+        .join(',');
+      if (statuses !== '201,409,409,409')
+        failures.push(`double submission, employee ${i}: statuses ${statuses}`);
+    });
+
+    // A large submission and, 0-30 ms later, a small one; both are recorded, the later as the check-out.
+    apps.ctx.duplicateCheckOutMs = 0;
+    dayOffset = ROUNDS + 1;
+    const racers = tokens.slice(0, RACE_EMPLOYEES);
+    const raceStart = performance.now();
+    const races = await Promise.all(
+      racers.map(async (token, i) => {
+        const large = create(token, largePhoto);
+        await new Promise((resolve) => setTimeout(resolve, i % 31));
+        return Promise.all([large, create(token)]);
+      }),
+    );
+    const raceWall = performance.now() - raceStart;
+    races.forEach((got, i) => {
+      const statuses = got.map((g) => g.status).join(',');
+      if (statuses !== '201,201') failures.push(`large then small, employee ${i}: statuses ${statuses}`);
+    });
+
     console.log(
       `attendance load: ${EMPLOYEES} employees x ${ROUNDS} days, photo ${(photo.length / 1024).toFixed(0)} KB base64, loopback`,
     );
     report('sign-in (scrypt)', loginTimings, loginWall);
     report('check-in/out/refusal', timings, attendanceWall);
+    report('double submission x4', doubles.flat(), doubleWall);
+    report(`large+small (${racers.length})`, races.flat(), raceWall);
 
-    const rows = apps.db.prepare(`SELECT user_id, local_date, check_out_time FROM attendances`).all() as {
+    const rows = apps.db
+      .prepare(`SELECT user_id, local_date, check_in_time, check_out_time FROM attendances`)
+      .all() as {
       user_id: string;
       local_date: string;
+      check_in_time: number;
       check_out_time: number | null;
     }[];
-    const expected = EMPLOYEES * ROUNDS;
+    const expected = EMPLOYEES * (ROUNDS + 1) + racers.length;
+    const expectedOpen = EMPLOYEES;
+    const expectedFiles = EMPLOYEES * ROUNDS * 2 + EMPLOYEES + racers.length * 2;
     const keys = new Set(rows.map((r) => `${r.user_id}/${r.local_date}`));
     const open = rows.filter((r) => r.check_out_time === null).length;
+    const outOfOrder = rows.filter(
+      (r) => r.check_out_time !== null && r.check_out_time <= r.check_in_time,
+    ).length;
     const files = readdirSync(join(dir, 'photos')).length;
     console.log(
-      `rows: ${rows.length} (expected ${expected}), distinct employee-days: ${keys.size}, without check-out: ${open}, photo files: ${files}`,
+      `rows: ${rows.length} (expected ${expected}), distinct employee-days: ${keys.size}, ` +
+        `without check-out: ${open} (expected ${expectedOpen}), out of order: ${outOfOrder}, ` +
+        `photo files: ${files} (expected ${expectedFiles})`,
     );
     if (rows.length < expected) failures.push(`lost rows: ${expected - rows.length}`);
     if (rows.length > expected || keys.size !== rows.length)
       failures.push(`doubled rows: ${rows.length - Math.min(keys.size, expected)}`);
-    if (open > 0) failures.push(`${open} rows lost their check-out`);
-    if (files !== expected * 2) failures.push(`photo files ${files}, expected ${expected * 2}`);
+    if (open !== expectedOpen) failures.push(`${open} rows without check-out, expected ${expectedOpen}`);
+    if (outOfOrder > 0) failures.push(`${outOfOrder} rows have a check-out not after their check-in`);
+    if (files !== expectedFiles) failures.push(`photo files ${files}, expected ${expectedFiles}`);
   } finally {
     await apps.close();
     rmSync(dir, { recursive: true, force: true });

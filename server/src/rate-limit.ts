@@ -63,6 +63,8 @@ export type Release = () => void;
  */
 export class RateLimiter {
   private readonly windows = new Map<string, Window>();
+  private readonly running = new Map<string, number>();
+  private readonly waiters = new Map<string, (() => void)[]>();
 
   constructor(private readonly now: Clock) {}
 
@@ -106,6 +108,45 @@ export class RateLimiter {
       released = true;
       for (const w of taken) if (w.count > 0) w.count--;
     };
+  }
+
+  /**
+   * Runs a check that may fail (a password hash), counting a failure for every key when `run` returns false.
+   * Failures and running checks together never exceed a key's limit: a check that would go beyond waits for
+   * the running ones to end, then runs if they succeeded or is refused if they used up the limit. So the
+   * limit bounds how many hashes run, however requests are timed, and many right passwords at once
+   * (an office behind one address) only queue.
+   */
+  async attempt(entries: [key: string, limit: Limit][], run: () => Promise<boolean>): Promise<boolean> {
+    for (;;) {
+      const full = entries.find(([key, limit]) => (this.current(key)?.count ?? 0) >= limit.max);
+      if (full) throw this.refuse(this.current(full[0]) as Window);
+      const busy = entries.find(
+        ([key, limit]) => (this.current(key)?.count ?? 0) + (this.running.get(key) ?? 0) >= limit.max,
+      );
+      if (!busy) break;
+      await new Promise<void>((resolve) => {
+        const list = this.waiters.get(busy[0]) ?? [];
+        list.push(resolve);
+        this.waiters.set(busy[0], list);
+      });
+    }
+    for (const [key] of entries) this.running.set(key, (this.running.get(key) ?? 0) + 1);
+    let ok = false;
+    try {
+      ok = await run();
+      return ok;
+    } finally {
+      for (const [key, limit] of entries) {
+        const left = (this.running.get(key) ?? 1) - 1;
+        if (left > 0) this.running.set(key, left);
+        else this.running.delete(key);
+        if (!ok) this.count(key, limit.windowMs);
+        const list = this.waiters.get(key);
+        this.waiters.delete(key);
+        for (const wake of list ?? []) wake();
+      }
+    }
   }
 
   /**

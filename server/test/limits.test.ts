@@ -84,6 +84,18 @@ describe('limits hold under parallel requests', () => {
     });
   }
 
+  it('lets 60 employees behind one address sign in at once: beyond the limit they wait instead of being refused', async (t) => {
+    const h = await harness();
+    t.after(() => h.close());
+    const emails = Array.from({ length: 60 }, (_, i) => `kantor${i}@sorvi.id`);
+    for (const [i, email] of emails.entries()) await register(h, email, `k${i}`);
+    const base = await listening(h);
+    const replies = await Promise.all(
+      emails.map((identifier) => fetchPost(base, 'auth/login', { identifier, password: 'rahasia1' })),
+    );
+    assert.deepEqual(tally(replies.map((r) => r.status)), { 200: 60 });
+  });
+
   it('gives a success its attempt back, so the owner signing in often is never refused', async (t) => {
     const h = await harness({ rateLimits: { loginFailuresPerAccountAndIp: { max: 2, windowMs: 15 * MIN } } });
     t.after(() => h.close());

@@ -19,6 +19,7 @@ import {
 } from '../accounts.ts';
 import type { AppContext } from '../context.ts';
 import { badRequest, HttpError, send } from '../http.ts';
+import type { Release } from '../rate-limit.ts';
 import { hashPassword, verifyPassword } from '../security.ts';
 import { addDays, localDate, zonedTimeToUtc } from '../time.ts';
 import { email, objectBody, otp, password, queryText, text, type Body } from '../validation.ts';
@@ -62,19 +63,23 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = objectBody(request.body);
     const identifier = text(body, 'identifier', { max: 254 }).toLowerCase();
     const pw = loginPassword(body);
-    // Counted before the hash runs, so parallel requests cannot all be checked; given back on success.
-    const release = limiter.reserve(
-      [`login:pair:${identifier}|${request.ip}`, limits.loginFailuresPerAccountAndIp],
-      [`login:ip:${request.ip}`, limits.loginFailuresPerIp],
-    );
-    const slow = limiter.slow(`login:account:${identifier}`, limits.loginSlowdownPerAccount);
-    if (slow.waitMs > 0) await ctx.sleep(slow.waitMs);
-
+    // Counted before the hash runs, so parallel requests cannot all be checked; a success counts nothing.
     const user = findUserByEmail(db, identifier);
-    const ok = await verifyPassword(pw, user?.password_hash);
-    if (!user || !ok) throw new HttpError(401, 'Email atau password salah');
-    release();
-    slow.release();
+    let slowed: Release = () => undefined;
+    const ok = await limiter.attempt(
+      [
+        [`login:pair:${identifier}|${request.ip}`, limits.loginFailuresPerAccountAndIp],
+        [`login:ip:${request.ip}`, limits.loginFailuresPerIp],
+      ],
+      async () => {
+        const slow = limiter.slow(`login:account:${identifier}`, limits.loginSlowdownPerAccount);
+        slowed = slow.release;
+        if (slow.waitMs > 0) await ctx.sleep(slow.waitMs);
+        return (await verifyPassword(pw, user?.password_hash)) && user !== undefined;
+      },
+    );
+    if (!ok || !user) throw new HttpError(401, 'Email atau password salah');
+    slowed();
     if (!user.verified) {
       throw new HttpError(403, 'Akun belum diverifikasi. Masukkan kode OTP yang dikirim ke email kamu.');
     }
@@ -275,9 +280,10 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (typeof repeat !== 'string') throw badRequest('Field "repeat_password" wajib diisi');
     if (repeat !== next) throw badRequest('Konfirmasi password baru tidak sama');
 
-    const release = limiter.reserve([`password:user:${user.id}`, limits.passwordFailuresPerUser]);
-    if (!(await verifyPassword(old, user.password_hash))) throw badRequest('Password saat ini salah');
-    release();
+    const right = await limiter.attempt([[`password:user:${user.id}`, limits.passwordFailuresPerUser]], () =>
+      verifyPassword(old, user.password_hash),
+    );
+    if (!right) throw badRequest('Password saat ini salah');
     if (next === old) throw badRequest('Password baru harus berbeda dari password saat ini');
     const hash = await hashPassword(next, ctx.scryptCost);
     db.transaction(() => {
