@@ -118,7 +118,6 @@ export async function buildApps(options: AppOptions): Promise<Apps> {
     from: options.mailFrom ?? DEFAULT_MAIL_FROM,
     log,
   });
-  if (!dev && !options.smtpUrl) log(`Warning: ${mailer.note}`);
 
   const ctx: AppContext = {
     db,

@@ -112,9 +112,10 @@ describe('codes outside development', () => {
   it('says at start that recovery mail cannot be sent without an SMTP address, and prints no code', async (t) => {
     const h = await harness({ dev: false });
     t.after(() => h.close());
-    assert.ok(
-      h.lines.some((l) => /SMTP_URL is not set/.test(l)),
-      h.lines.join('\n'),
+    // The start prints this note ("Mail  ..." beside the addresses).
+    assert.match(
+      h.apps.mailNote,
+      /SMTP_URL is not set: verification and password recovery mail cannot be sent/,
     );
     await register(h, 'nur@sorvi.id', '902');
     assert.equal((await post(h, 'auth/forgot-password', { email: 'nur@sorvi.id' })).statusCode, 200);
