@@ -17,6 +17,7 @@ interface AxeViolation {
 /**
  * Findings that cannot pass because the app's fixed look or texts demand them, by rule and
  * selector, each with its reason. A finding listed here is left out of the count; nothing else is.
+ * None today: the fixed notice backgrounds, white icons and grey body text all pass as drawn.
  */
 export const ACCEPTED: readonly { rule: string; selector: RegExp; reason: string }[] = [];
 
