@@ -64,7 +64,7 @@ test.describe('content security policy', () => {
   }) => {
     await page.goto(appUrl);
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
+    expect(policy).toContain("script-src 'self';");
     expect(policy).not.toContain('%SERVER_ORIGINS%');
     expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
   });

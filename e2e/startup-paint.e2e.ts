@@ -29,17 +29,10 @@ test.describe('start-up paint', () => {
     page,
     appUrl,
   }) => {
-    // The page's policy keeps this player's engine from starting in the browser (its glue code
-    // evaluates strings); the hand-over is checked on the same page without the policy.
-    await page.route(`${appUrl}/`, async (route) => {
-      const reply = await route.fetch();
-      const html = (await reply.text()).replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, '');
-      await route.fulfill({ response: reply, body: html });
-    });
-    // Hold the player's engine back, so the still frame is seen on its own.
+    // Hold the player's code back, so the still frame is seen on its own.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/dotlottie-player.wasm', async (route) => {
+    await page.route('**/lottie-web-player-*.js', async (route) => {
       await held;
       await route.continue();
     });
@@ -53,13 +46,14 @@ test.describe('start-up paint', () => {
     release();
     // The still goes once the player has drawn its own first frame on top of it.
     await expect(page.getByTestId('splash-still')).toHaveCount(0);
-    await expect(page.locator('canvas')).toBeVisible();
+    const drawing = page.getByTestId('lottie-player').locator('svg');
+    await expect(drawing).toBeVisible();
     expect(await box(page, 'splash-animation-box')).toEqual(before);
-    expect(await page.locator('canvas').boundingBox()).toEqual(before);
+    expect(await drawing.boundingBox()).toEqual(before);
   });
 
   test('keeps the 3 s start-up even when the player never arrives', async ({ page, appUrl }) => {
-    await page.route('**/dotlottie-player.wasm', (route) => route.abort());
+    await page.route('**/lottie-web-player-*.js', (route) => route.abort());
     await page.goto(appUrl);
     await expect(page.getByTestId('splash-still')).toBeVisible();
     await expect(page.getByTestId('splash-view')).toBeVisible({ timeout: 10_000 });

@@ -5,17 +5,26 @@ test.describe('start-up', () => {
     page,
     appUrl,
   }) => {
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/.test(message.text())) refused.push(message.text());
+    });
     await page.goto(appUrl);
     await expect(page.getByTestId('splash-animation')).toBeVisible();
-    // The animation plays in the browser from the shipped engine.
-    await expect(page.locator('canvas')).toBeVisible();
+    // The animation plays in the browser, under the page's script policy.
+    const drawing = page.getByTestId('lottie-player').locator('svg g');
+    await expect(drawing.first()).toBeAttached();
+    const frame = () => page.getByTestId('lottie-player').innerHTML();
+    const first = await frame();
+    await expect.poll(frame).not.toBe(first);
     await expect(page.getByTestId('splash-view')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('splash-animation')).toBeHidden();
     await expect(page.getByTestId('splash-view')).toBeHidden({ timeout: 10_000 });
     await expect(page).toHaveURL(/\/onboarding$/);
+    expect(refused).toEqual([]);
   });
 
-  test('never asks a CDN for the animation engine', async ({ page, appUrl }) => {
+  test('never asks another host for anything while starting', async ({ page, appUrl }) => {
     const outside: string[] = [];
     page.on('request', (request) => {
       if (!request.url().startsWith(appUrl)) outside.push(request.url());

@@ -1,29 +1,37 @@
-import { setWasmUrl, DotLottieReact, type DotLottie } from '@lottiefiles/dotlottie-react';
-import { useCallback, useEffect, useRef } from 'react';
+import lottie from 'lottie-web/build/player/lottie_light';
+import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { LottiePlayerProps } from './lottie-player';
 
-// The engine's WASM ships with the app (public/), never from a CDN.
-setWasmUrl('/dotlottie-player.wasm');
-
-/** The web player; loaded on its own, apart from the app's first bundle. */
+/**
+ * The web player: lottie-web's SVG renderer without expressions. It evaluates no strings, so
+ * the page's script policy can forbid that, and it needs no engine file from anywhere.
+ * Loaded on its own, apart from the app's first bundle.
+ */
 export default function LottieWebPlayer({ source, style, onFirstFrame }: LottiePlayerProps) {
+  const box = useRef<View>(null);
   const notify = useRef(onFirstFrame);
   useEffect(() => {
     notify.current = onFirstFrame;
   }, [onFirstFrame]);
-  const attach = useCallback((player: DotLottie | null) => {
-    if (!player) return;
+  useEffect(() => {
+    // On the web a View is its DOM element.
+    const container = box.current as unknown as HTMLElement | null;
+    if (!container) return;
+    const animation = lottie.loadAnimation({
+      container,
+      renderer: 'svg',
+      loop: true,
+      autoplay: true,
+      animationData: source,
+    });
     const drawn = () => {
-      player.removeEventListener('render', drawn);
+      animation.removeEventListener('DOMLoaded', drawn);
       notify.current?.();
     };
-    player.addEventListener('render', drawn);
-  }, []);
-  return (
-    <View style={style}>
-      <DotLottieReact data={source as Record<string, unknown>} autoplay loop dotLottieRefCallback={attach} />
-    </View>
-  );
+    animation.addEventListener('DOMLoaded', drawn);
+    return () => animation.destroy();
+  }, [source]);
+  return <View ref={box} style={style} testID="lottie-player" />;
 }

@@ -156,7 +156,8 @@ export function CropArea({ uri, placement, frame, ratio, onFrameChange, onImageE
       />
       <Animated.View
         testID="cropper-frame"
-        accessibilityLabel="Bingkai potong"
+        role="img"
+        aria-label="Bingkai potong"
         style={[styles.frame, { left: values.x, top: values.y, width: values.width, height: values.height }]}
         {...drags.move.panHandlers}
       >
