@@ -11,7 +11,6 @@ import { registry } from './core/registry';
 import { Rx, useRx } from './core/rx';
 import { installBrowserBack, showPath } from './platform/address-bar';
 import { deviceLanguageCode } from './platform/device-locale';
-import { GestureRoot } from './platform/gesture-root';
 import { loadRemainingFonts, loadStartFonts } from './platform/fonts';
 import { plainBackend } from './platform/key-value-store';
 import { holdNativeSplash, releaseNativeSplash } from './platform/native-splash';
@@ -69,7 +68,7 @@ export function TanuvoAppView({ app, onShown }: { app: TanuvoApp; onShown?: () =
 
   return (
     // The native splash goes once there is something of ours to show in its place.
-    <GestureRoot style={styles.fill} onLayout={onShown} testID="app-root">
+    <View style={styles.fill} onLayout={onShown} testID="app-root">
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <StatusBar style="dark" />
         {failed ? (
@@ -84,7 +83,7 @@ export function TanuvoAppView({ app, onShown }: { app: TanuvoApp; onShown?: () =
           <SplashScreen />
         )}
       </SafeAreaProvider>
-    </GestureRoot>
+    </View>
   );
 }
 
