@@ -175,8 +175,12 @@ function partialSubmission(port: number, token: string | undefined, body: string
   return { replied, rest: () => socket.write(body.slice(sendBytes)), close: () => socket.destroy() };
 }
 
-async function until(check: () => boolean): Promise<void> {
-  while (!check()) await pause(5);
+/** Waits for the server to reach a state; gives up after a while rather than hang the suite. */
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; !check(); i++) {
+    if (i > 2000) throw new Error(`never reached: ${what}`);
+    await pause(5);
+  }
 }
 
 describe('large submissions', () => {
@@ -197,7 +201,7 @@ describe('large submissions', () => {
     },
   );
 
-  it('reads only a few large bodies at once, while small requests go on', async (t) => {
+  it('reads only a few large bodies at once, while small requests go on', { timeout: 20_000 }, async (t) => {
     const h = await harness({ maxLargeBodies: 2 });
     t.after(() => h.close());
     const tokens = [];
@@ -210,20 +214,23 @@ describe('large submissions', () => {
     const reqs = tokens.map((token) => partialSubmission(port, token, body, 1000));
     t.after(() => reqs.forEach((r) => r.close()));
     const gate = h.apps.ctx.largeBodies;
-    await until(() => gate.active === 2 && gate.waiting === 3);
+    await until(() => gate.active === 2 && gate.waiting === 3, 'two bodies read, three waiting');
 
     const small = await fetch(`${base}attendances/check-last?date=2024-01-31`, {
       headers: { authorization: `Bearer ${tokens[0]}` },
     });
     assert.equal(small.status, 200, 'a small request is not held up');
 
-    reqs.forEach((r) => r.rest());
-    const replies = await Promise.all(reqs.map((r) => r.replied));
+    // A client gives up while it waits; its place is not lost.
+    const kept = reqs.slice(0, -1);
+    reqs.at(-1)!.close();
+    kept.forEach((r) => r.rest());
+    const replies = await Promise.all(kept.map((r) => r.replied));
     assert.ok(
       replies.every((r) => r.startsWith('HTTP/1.1 201')),
       replies.map((r) => r.split('\r\n')[0]).join(', '),
     );
-    assert.equal(gate.active, 0);
+    await until(() => gate.active === 0 && gate.waiting === 0, 'every place given back');
   });
 });
 

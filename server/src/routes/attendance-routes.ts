@@ -95,7 +95,12 @@ export function attendanceRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
       preParsing: async (request, _reply, payload) => {
         const length = Number(request.headers['content-length']);
-        if (!(length <= LARGE_BODY)) gates.set(request, await ctx.largeBodies.enter());
+        if (!(length <= LARGE_BODY)) {
+          const release = await ctx.largeBodies.enter();
+          gates.set(request, release);
+          // A client that gave up while waiting gets no further hook that would let the slot go.
+          if (request.raw.destroyed) release();
+        }
         return payload;
       },
       preValidation: async (request) => leaveGate(request),
