@@ -37,7 +37,8 @@ const args = Object.fromEntries(
   }),
 );
 const photoPath = path.resolve(root, args.photo ?? '../shared/fixtures/photo-4000x3000.jpg');
-const runs = Math.max(3, Number(args.runs ?? 7));
+// Enough runs that one slow one on a busy machine does not move the median.
+const runs = Math.max(3, Number(args.runs ?? 25));
 
 function fail(message) {
   console.error(`photo-pipeline: ${message}`);
@@ -220,7 +221,9 @@ try {
   const floorMs = median(floors.map((f) => f.ms));
   const totalMs = median(pipelines.map((p) => p.totalMs));
   const last = pipelines[pipelines.length - 1];
-  const ratio = totalMs / floorMs;
+  // Each pipeline run against the floor run just before it, so that a slower stretch of the
+  // machine weighs on both sides of a pair.
+  const ratio = median(pipelines.map((p, i) => p.totalMs / floors[i].ms));
   const payload = last.base64Length;
   const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
 

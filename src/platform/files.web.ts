@@ -17,7 +17,7 @@ export async function readBase64(path: string): Promise<string> {
   if (isMemoryPath(path)) {
     const blob = memoryFiles().get(path);
     if (!blob) throw new Error(`No file at ${path}`);
-    return bytesToBase64(new Uint8Array(await blob.arrayBuffer()));
+    return blobToBase64(blob);
   }
   if (DATA_URI.test(path)) return path.replace(DATA_URI, '');
   const reply = await fetch(path);
@@ -54,4 +54,18 @@ export async function documentFiles(): Promise<string[]> {
 export async function deleteCacheFolder(_name: string): Promise<void> {
   const files = memoryFiles();
   for (const path of files.pathsIn(MEMORY_CACHE)) files.delete(path);
+}
+
+/** The browser's own encoder where there is one (a few times faster than building the text here). */
+async function blobToBase64(blob: Blob): Promise<string> {
+  if (typeof FileReader === 'undefined') return bytesToBase64(new Uint8Array(await blob.arrayBuffer()));
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = String(reader.result);
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
+    reader.readAsDataURL(blob);
+  });
 }

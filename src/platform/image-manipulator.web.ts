@@ -52,7 +52,8 @@ export async function transformJpeg(source: string, plan: JpegPlan, target?: str
     // Transparent sources (PNG) would turn black in a JPEG.
     context.fillStyle = '#fff';
     context.fillRect(0, 0, out.width, out.height);
-    context.imageSmoothingQuality = 'high';
+    // The browser's default (bilinear) scaling, as Android's manipulator scales: the smoother
+    // settings cost a third of the whole compression on a phone photo.
     context.drawImage(bitmap, crop.x, crop.y, crop.width, crop.height, 0, 0, out.width, out.height);
     const blob = await encodeJpeg(canvas, job.quality);
     canvas.width = 0;
