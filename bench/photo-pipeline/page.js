@@ -1,4 +1,4 @@
-// Runs in the benchmark's page: the app's web modules on the photo road, timed step by step.
+// Runs in the benchmark's page: the app's web modules that prepare the check-in photo, timed step by step.
 // The /m/ modules exist only as the benchmark's server transpiles and serves them.
 /* eslint-disable import/no-unresolved */
 import { ImageCompressWidget } from '/m/src/utils/image-compress/image-compress-widget.js';
@@ -45,8 +45,8 @@ window.bench = {
   },
 
   /**
-   * The least any road to a 1920×1440 JPEG can do: one decode, one resize to that size and one
-   * encode at the road's quality, each step timed.
+   * The least any way to a 1920×1440 JPEG must do: one decode, one resize to that size and one
+   * encode at the app's quality, each step timed.
    */
   async floor(name) {
     let start = performance.now();
@@ -66,7 +66,7 @@ window.bench = {
     return { ms: decodeMs + resizeMs + encodeMs, decodeMs, resizeMs, encodeMs, bytes: out.size };
   },
 
-  /** The app's road from the camera's file to the text that is sent; the clock stops between steps. */
+  /** The app's steps from the camera's file to the text that is sent; the clock stops between steps. */
   async pipeline(name, aspect, n) {
     const files = memoryFiles();
     const source = `memory://cache/camera-${n}.jpg`;

@@ -1,4 +1,4 @@
-// The photo road's cost in a browser: compress + crop + base64 of a real 4000×3000 photo,
+// What preparing the check-in photo costs in a browser: compress + crop + base64 of a real 4000×3000 photo,
 // against the floor of one decode, one resize to 1920×1440 and one JPEG encode, and the
 // size of the base64 text that is sent. It runs the app's own web code (the compressor,
 // the cropper's output step and the in-memory files), transpiled as it stands.
@@ -19,7 +19,7 @@ import ts from 'typescript';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '../..');
 
-// Against one decode, one resize to 1920×1440 and one encode: what any road must at least do.
+// Against one decode, one resize to 1920×1440 and one encode: what any way there must at least do.
 const BUDGET_RATIO = 1.5;
 const BUDGET_PAYLOAD_BYTES = 700_000;
 const ENTRIES = [
@@ -243,7 +243,7 @@ try {
     `    crop      ${median(pipelines.map((p) => p.cropMs)).toFixed(1)} ms  -> ${last.cropped.width}×${last.cropped.height}, ${kb(last.cropped.bytes)} (frame "original")`,
   );
   console.log(`    base64    ${median(pipelines.map((p) => p.base64Ms)).toFixed(1)} ms`);
-  // What the road spends beyond the floor, step by step.
+  // What the app spends beyond the floor, step by step.
   const compressMs = median(pipelines.map((p) => p.compressMs));
   const cropMs = median(pipelines.map((p) => p.cropMs));
   const base64Ms = median(pipelines.map((p) => p.base64Ms));
