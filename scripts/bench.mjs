@@ -14,7 +14,8 @@ const RUNNERS = {
   'attendance-load': ['npm', ['run', 'bench:load', '--prefix', 'server']],
 };
 
-const wanted = process.argv[2] && !process.argv[2].startsWith('--') ? [process.argv[2]] : Object.keys(RUNNERS);
+const wanted =
+  process.argv[2] && !process.argv[2].startsWith('--') ? [process.argv[2]] : Object.keys(RUNNERS);
 const passThrough = process.argv.slice(2).filter((arg) => arg.startsWith('--'));
 let failed = false;
 for (const name of wanted) {

@@ -39,7 +39,9 @@ step('unit and component tests', () => run('npx', ['jest', '--ci']));
 step('typecheck (servers)', () => run('npm', ['run', 'typecheck'], { cwd: path.join(ROOT, 'server') }));
 step('server tests', () => run('npm', ['test'], { cwd: path.join(ROOT, 'server') }));
 // An import that breaks one platform fails here; the bundle benchmark measures this output.
-step('bundles for web, android and ios', () => exportApp(['web', 'android', 'ios'], path.join(ROOT, 'dist-check'), LOCAL_BUILD));
+step('bundles for web, android and ios', () =>
+  exportApp(['web', 'android', 'ios'], path.join(ROOT, 'dist-check'), LOCAL_BUILD),
+);
 step('browser journeys', () => run('npx', ['playwright', 'test']));
 // The photo benchmark needs the shared real photo; a machine without it says so and skips it.
 const PHOTO = path.resolve(ROOT, '../shared/fixtures/photo-4000x3000.jpg');

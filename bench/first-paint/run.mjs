@@ -48,7 +48,8 @@ if (!browserPath) {
   process.exit(2);
 }
 
-const hasWeb = (dir) => fs.existsSync(path.join(dir, 'index.html')) && fs.existsSync(path.join(dir, '_expo/static/js/web'));
+const hasWeb = (dir) =>
+  fs.existsSync(path.join(dir, 'index.html')) && fs.existsSync(path.join(dir, '_expo/static/js/web'));
 let appDir = path.join(ROOT, 'dist-check');
 let blankDir = path.join(ROOT, 'dist-blank');
 let scratch;
@@ -75,7 +76,10 @@ async function firstPaint(browser, url) {
             const entry = entries.find((e) => e.name === 'first-contentful-paint');
             if (entry) resolve(entry.startTime);
           };
-          new PerformanceObserver((list) => seen(list.getEntries())).observe({ type: 'paint', buffered: true });
+          new PerformanceObserver((list) => seen(list.getEntries())).observe({
+            type: 'paint',
+            buffered: true,
+          });
         }),
     );
   } finally {
@@ -90,7 +94,14 @@ const sites = {
 const browser = await chromium.launch({
   executablePath: browserPath,
   headless: true,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 let failed = false;
 try {
@@ -106,7 +117,9 @@ try {
   const app = median(times.app);
   const ratio = app / blank;
   const list = (values) => values.map((v) => v.toFixed(0)).join(' ');
-  console.log(`first-paint: first contentful paint, Chromium ${VIEWPORT.width}×${VIEWPORT.height}, median of ${runs} alternating loads`);
+  console.log(
+    `first-paint: first contentful paint, Chromium ${VIEWPORT.width}×${VIEWPORT.height}, median of ${runs} alternating loads`,
+  );
   console.log(`  blank app  ${blank.toFixed(0).padStart(5)} ms   (${list(times.blank)})`);
   console.log(`  this app   ${app.toFixed(0).padStart(5)} ms   (${list(times.app)})`);
   console.log(`  ratio      ${ratio.toFixed(2)}x (budget ${BUDGET.toFixed(1)}x)`);

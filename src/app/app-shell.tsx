@@ -25,7 +25,9 @@ const navigationTheme: Theme = {
 
 /** "/splash", or a deep link to a screen that needs no session (the web's address bar). */
 export function chooseInitialRoute(navigator: Navigator, path = initialPath()): string {
-  return path && AppPages.publicRoutes.includes(path) && navigator.pages.has(path) ? path : Routes.splash.name;
+  return path && AppPages.publicRoutes.includes(path) && navigator.pages.has(path)
+    ? path
+    : Routes.splash.name;
 }
 
 export interface AppShellProps {

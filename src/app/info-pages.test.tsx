@@ -8,7 +8,10 @@ import { COMPANY, RIGHTS_NOTICE } from '../ui/info-page';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 function show(element: React.ReactElement) {
   render(<SafeAreaProvider initialMetrics={metrics}>{element}</SafeAreaProvider>);
@@ -19,7 +22,11 @@ describe('information pages', () => {
     show(<TncView />);
     expect(screen.getByText('Syarat dan Ketentuan')).toBeOnTheScreen();
     expect(screen.getByText('6 Maret 2025')).toBeOnTheScreen();
-    expect(screen.getByText(/^Syarat dan ketentuan aplikasi merupakan peraturan yang dibuat oleh penyedia aplikasi/)).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        /^Syarat dan ketentuan aplikasi merupakan peraturan yang dibuat oleh penyedia aplikasi/,
+      ),
+    ).toBeOnTheScreen();
     expect(screen.getByText('1. Penggunaan Aplikasi')).toBeOnTheScreen();
     expect(screen.getByText('2. Absensi')).toBeOnTheScreen();
     expect(within(screen.getByTestId('info-footer')).getByText(RIGHTS_NOTICE)).toBeOnTheScreen();
@@ -53,7 +60,9 @@ describe('information pages', () => {
   it('the about page gives the paragraph and the location in two lines', () => {
     show(<AboutTanuvoView />);
     expect(screen.getAllByText('Tentang Sorvi!')).toHaveLength(2);
-    expect(screen.getByText(/^Aplikasi Sorvi! dapat diunduh melalui Play Store dan AppStore\./)).toBeOnTheScreen();
+    expect(
+      screen.getByText(/^Aplikasi Sorvi! dapat diunduh melalui Play Store dan AppStore\./),
+    ).toBeOnTheScreen();
     expect(screen.getByText(`${COMPANY.name}\n${COMPANY.address}`)).toBeOnTheScreen();
   });
 });

@@ -36,7 +36,10 @@ describe('recordDecoder', () => {
   const decode = recordDecoder((json, path) => JsonReader.of(json, path).optString('x'));
   it.each([
     [{ x: 'a' }, 'a'],
-    [[{ x: 'a' }, { x: 'b' }], ['a', 'b']],
+    [
+      [{ x: 'a' }, { x: 'b' }],
+      ['a', 'b'],
+    ],
     ['text', undefined],
     [42, undefined],
   ])('decodes %j to %j', (json, expected) => {

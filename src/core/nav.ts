@@ -52,7 +52,9 @@ export type RouteOptions<Args> = { transition?: Transition } & (undefined extend
   ? { arguments?: Args }
   : { arguments: Args });
 
-type OptionsArg<Args> = undefined extends Args ? [options?: RouteOptions<Args>] : [options: RouteOptions<Args>];
+type OptionsArg<Args> = undefined extends Args
+  ? [options?: RouteOptions<Args>]
+  : [options: RouteOptions<Args>];
 
 export interface RouteParams {
   rid: string;

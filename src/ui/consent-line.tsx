@@ -33,21 +33,11 @@ export function ConsentLine({
   return (
     <Text style={[textStyles.secondary({ size }), { textAlign: align }]}>
       {prefix}
-      <Text
-        testID="consent-tnc"
-        accessibilityRole="link"
-        style={link}
-        onPress={onTerms}
-      >
+      <Text testID="consent-tnc" accessibilityRole="link" style={link} onPress={onTerms}>
         Syarat dan Ketentuan
       </Text>
       {between}
-      <Text
-        testID="consent-privacy"
-        accessibilityRole="link"
-        style={link}
-        onPress={onPrivacy}
-      >
+      <Text testID="consent-privacy" accessibilityRole="link" style={link} onPress={onPrivacy}>
         Kebijakan Privasi
       </Text>
       {suffix}

@@ -43,7 +43,15 @@ describe('PinEntryState code reports', () => {
   it('typing one digit into each box in turn reports the four digits once, after the fourth', () => {
     const { moves, codes } = play(FILLED);
     expect(codes).toEqual(['1234']);
-    expect(moves).toEqual(['unfocus 0', 'focus 1', 'unfocus 1', 'focus 2', 'unfocus 2', 'focus 3', 'unfocus 3']);
+    expect(moves).toEqual([
+      'unfocus 0',
+      'focus 1',
+      'unfocus 1',
+      'focus 2',
+      'unfocus 2',
+      'focus 3',
+      'unfocus 3',
+    ]);
   });
 
   it.each<[string, Step[]]>([

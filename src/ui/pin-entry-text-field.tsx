@@ -57,7 +57,12 @@ export interface PinEntryTextFieldProps {
 const c = AppThemeData.lightTheme.colors;
 
 /** A row of one-character boxes for a one-time code. */
-export function PinEntryTextField({ onSubmit, fields = 4, fieldWidth = 40, testID = 'pin' }: PinEntryTextFieldProps) {
+export function PinEntryTextField({
+  onSubmit,
+  fields = 4,
+  fieldWidth = 40,
+  testID = 'pin',
+}: PinEntryTextFieldProps) {
   const inputs = useRef<(TextInput | null)[]>([]);
   const report = useRef(onSubmit);
   const state = useRef<PinEntryState | null>(null);

@@ -9,7 +9,12 @@ const SECRET_KEYS: ReadonlySet<StoreKey> = new Set(['token', 'reset_token']);
 type Storable = string | number | boolean | { toJson(): unknown } | Record<string, unknown>;
 
 function toStored(value: Storable): unknown {
-  if (typeof value === 'object' && value !== null && 'toJson' in value && typeof value.toJson === 'function') {
+  if (
+    typeof value === 'object' &&
+    value !== null &&
+    'toJson' in value &&
+    typeof value.toJson === 'function'
+  ) {
     return value.toJson();
   }
   return value;

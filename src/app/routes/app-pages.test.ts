@@ -6,7 +6,11 @@ describe('the route table', () => {
   it('gives every route exactly one page, in the table order, dialogs apart', () => {
     const names = [...AppPages.routes, ...AppPages.dialogs].map((page) => page.name);
     expect(new Set(names).size).toBe(names.length);
-    expect(names.sort()).toEqual(Object.values(Routes).map((r) => r.name).sort());
+    expect(names.sort()).toEqual(
+      Object.values(Routes)
+        .map((r) => r.name)
+        .sort(),
+    );
     expect(AppPages.routes[0]?.name).toBe('/home');
     expect(AppPages.dialogs.map((page) => page.name)).toEqual(['/camera', '/cropper']);
   });

@@ -52,7 +52,9 @@ describe('AccountController', () => {
 
   it('shows the signed-in user from the first build on, never "Administrator"', async () => {
     const c = await start();
-    expect(c.user.value).toEqual(new MeData({ id: '7', name: 'Budi Santoso', email: 'budi@sorvi.id', nip: '1001' }));
+    expect(c.user.value).toEqual(
+      new MeData({ id: '7', name: 'Budi Santoso', email: 'budi@sorvi.id', nip: '1001' }),
+    );
     expect(h.nav.calls).toEqual([]);
   });
 

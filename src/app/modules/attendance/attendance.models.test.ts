@@ -17,7 +17,12 @@ describe('formatAttendanceDate', () => {
     ['exactly 120 ms', moment(120), 0, '2024-01-31 07:05:09.120Z'],
     ['a whole second', moment(0), 0, '2024-01-31 07:05:09.000Z'],
     ['few microseconds keep three digits', moment(5), 7, '2024-01-31 07:05:09.005007Z'],
-    ['a single-digit month and day', new Date(Date.UTC(987, 2, 4, 23, 59, 58, 9)), 0, '0987-03-04 23:59:58.009Z'],
+    [
+      'a single-digit month and day',
+      new Date(Date.UTC(987, 2, 4, 23, 59, 58, 9)),
+      0,
+      '0987-03-04 23:59:58.009Z',
+    ],
   ])('%s', (_case, date, micros, text) => {
     expect(formatAttendanceDate(date, micros)).toBe(text);
   });
@@ -74,7 +79,11 @@ describe('AttendanceStatusModel', () => {
     ['message missing', { status: true, code: 200 }, '$.message'],
     ['status as a number', { status: 1, code: 200, message: 'ok' }, '$.status'],
     ['data as a list', envelope([]), '$.data'],
-    ['a flag as a string', envelope({ attendanceOnDate: { checkInStatus: 'true' } }), '$.data.attendanceOnDate.checkInStatus'],
+    [
+      'a flag as a string',
+      envelope({ attendanceOnDate: { checkInStatus: 'true' } }),
+      '$.data.attendanceOnDate.checkInStatus',
+    ],
   ])('fails the decode for %s, naming the member', (_case, json, path) => {
     expect(() => AttendanceStatusModel.fromJson(json)).toThrow(DecodeError);
     expect(() => AttendanceStatusModel.fromJson(json)).toThrow(path);
@@ -116,7 +125,9 @@ describe('AttendanceModel', () => {
   });
 
   it('refuses a coordinate written as text', () => {
-    expect(() => AttendanceModel.fromJson(envelope({ checkOutLatitude: '-6.2' }))).toThrow('$.data.checkOutLatitude');
+    expect(() => AttendanceModel.fromJson(envelope({ checkOutLatitude: '-6.2' }))).toThrow(
+      '$.data.checkOutLatitude',
+    );
   });
 });
 
@@ -156,7 +167,14 @@ describe('AttendanceHistoryModel', () => {
         checkOutPhotoUrl: null,
         status: 'WFH',
       },
-      { date: '2024-01-30', checkInTime: null, checkInPhotoUrl: null, checkOutTime: null, checkOutPhotoUrl: null, status: 'WFO' },
+      {
+        date: '2024-01-30',
+        checkInTime: null,
+        checkInPhotoUrl: null,
+        checkOutTime: null,
+        checkOutPhotoUrl: null,
+        status: 'WFO',
+      },
     ];
     const model = AttendanceHistoryModel.fromJson(envelope(days));
     expect(model.data?.map((d) => d.date)).toEqual(['2024-01-31', '2024-01-30']);

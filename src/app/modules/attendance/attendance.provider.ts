@@ -22,7 +22,8 @@ export class AttendanceReplyError extends Error {
  * normal record for the caller to inspect. A member of the wrong type throws a DecodeError.
  */
 function envelope<T>(reply: Reply, fromJson: Decode<T>): T {
-  if (reply.statusCode === undefined) throw new AttendanceReplyError(`No reply from the server (${reply.statusText})`);
+  if (reply.statusCode === undefined)
+    throw new AttendanceReplyError(`No reply from the server (${reply.statusText})`);
   if (!isJsonObject(reply.body)) {
     throw new AttendanceReplyError(`The server's reply could not be read (HTTP ${reply.statusCode})`);
   }

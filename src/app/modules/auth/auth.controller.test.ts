@@ -10,7 +10,9 @@ describe('AuthController.firstInitialized', () => {
   });
 
   it('loads the stored token and user; an absent nip decodes as none', async () => {
-    const { auth } = await setUpApp({ stored: { token: 'abc', user: { name: 'Andi', id: '7', email: 'a@b.id' } } });
+    const { auth } = await setUpApp({
+      stored: { token: 'abc', user: { name: 'Andi', id: '7', email: 'a@b.id' } },
+    });
     await auth.firstInitialized();
     expect(auth.token.value).toBe('abc');
     expect(auth.user.value).toEqual(new MeData({ id: '7', name: 'Andi', email: 'a@b.id' }));

@@ -3,7 +3,13 @@ import { setUpApp, type Harness } from '../../../testing/app-harness';
 import type { RecordedRequest, Route } from '../../../testing/http-server';
 import { useTestServer } from '../../../testing/use-test-server';
 import { ConfirmBinding } from './confirm.binding';
-import { CODE_CONFIRMED, CODE_INVALID, CODE_NOT_SENT, CODE_SENT, ConfirmController } from './confirm.controller';
+import {
+  CODE_CONFIRMED,
+  CODE_INVALID,
+  CODE_NOT_SENT,
+  CODE_SENT,
+  ConfirmController,
+} from './confirm.controller';
 import { ConfirmOtpResponse } from './confirm.models';
 import { ConfirmOtpResponseProvider, FAILED_TO_LOAD } from './confirm.provider';
 
@@ -55,7 +61,8 @@ describe('ConfirmController', () => {
     });
 
     it('repeats a refused request once with the token stored when the provider was made', async () => {
-      handler = (request) => (request.headers.authorization ? OK : { status: 401, json: { status: 401, message: 'no' } });
+      handler = (request) =>
+        request.headers.authorization ? OK : { status: 401, json: { status: 401, message: 'no' } };
       const c = await open({ token: 'reg-1' });
       await h.store.write('token', 'changed-later');
       await c.confirmOtp();
@@ -98,7 +105,10 @@ describe('ConfirmController', () => {
       expect(c.email.value).toBe('baru@sorvi.id');
       await c.resendOTP();
 
-      expect(server.requests[0]).toMatchObject({ url: '/api/v1/auth/resend-otp', body: '{"email":"baru@sorvi.id"}' });
+      expect(server.requests[0]).toMatchObject({
+        url: '/api/v1/auth/resend-otp',
+        body: '{"email":"baru@sorvi.id"}',
+      });
       expect(c.countdown.value).toBe(60);
       expect(c.isTimerRunning.value).toBe(true);
       expect(h.lastNotice()).toMatchObject({ kind: 'success', message: CODE_SENT });

@@ -21,7 +21,10 @@ import { DashboardView } from './dashboard.view';
 jest.mock('../../../platform/map-view', () => ({ DashboardMap: () => null }));
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 20, left: 0, right: 0, bottom: 0 },
+};
 const STATUS = '/api/v1/attendances/check-last';
 
 describe('DashboardView', () => {

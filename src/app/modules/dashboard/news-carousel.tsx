@@ -19,7 +19,10 @@ const c = AppThemeData.lightTheme.colors;
 
 /** Opens the article page of an item; `header` becomes the page title. */
 export function openArticle(item: NewsData, header: string): void {
-  void Nav.push(Routes.news, { transition: 'fade', arguments: { detail: item.desc, thumbnail: item.thumbnail, header } });
+  void Nav.push(Routes.news, {
+    transition: 'fade',
+    arguments: { detail: item.desc, thumbnail: item.thumbnail, header },
+  });
 }
 
 export interface NewsCardProps {

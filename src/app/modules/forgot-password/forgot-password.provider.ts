@@ -40,7 +40,9 @@ export class VerifyForgotPasswordProvider extends HttpClient<VerifyForgotPasswor
     this.baseUrl = TNConstant._baseUrl;
   }
 
-  async postVerifyForgotPasswordResponse(request: VerifyForgotPasswordRequest): Promise<VerifyForgotPasswordResponse> {
+  async postVerifyForgotPasswordResponse(
+    request: VerifyForgotPasswordRequest,
+  ): Promise<VerifyForgotPasswordResponse> {
     return required(await this.post(Endpoints.verifyForgotPassword, request.toJson()));
   }
 }

@@ -125,7 +125,12 @@ describe('HomeBinding', () => {
   });
 
   it('registers the shell, the tab controllers and their providers', () => {
-    for (const type of [...new Set(HOME_TAB_CONTROLLERS.slice(0, 4)), GetMeResponseProvider, NearestHotelProvider, CityProvider]) {
+    for (const type of [
+      ...new Set(HOME_TAB_CONTROLLERS.slice(0, 4)),
+      GetMeResponseProvider,
+      NearestHotelProvider,
+      CityProvider,
+    ]) {
       expect(registry.isRegistered(type)).toBe(true);
     }
     expect(registry.isRegistered(AccountController)).toBe(false);

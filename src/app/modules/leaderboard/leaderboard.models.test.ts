@@ -17,7 +17,9 @@ describe('LeaderboardWeekModel.fromJson', () => {
     );
     expect(model.code).toBe(200);
     expect(model.data?.map((e) => e.name)).toEqual(['Andi', 'Budi']);
-    expect(model.data?.[0]).toEqual(new LeaderWeek({ rank: 1, userId: 'u1', name: 'Andi', totalHours: '38.5' }));
+    expect(model.data?.[0]).toEqual(
+      new LeaderWeek({ rank: 1, userId: 'u1', name: 'Andi', totalHours: '38.5' }),
+    );
   });
 
   it.each([

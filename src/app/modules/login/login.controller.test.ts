@@ -70,14 +70,22 @@ describe('LoginController', () => {
   it('signs in: stores token and user, sets the session, greets, opens the home shell, asks for location', async () => {
     const c = controller();
     await c.login();
-    expect(JSON.parse(server.requests[0]?.body ?? '')).toEqual({ identifier: 'andi@sorvi.id', password: 'rahasia1' });
+    expect(JSON.parse(server.requests[0]?.body ?? '')).toEqual({
+      identifier: 'andi@sorvi.id',
+      password: 'rahasia1',
+    });
     expect(server.requests[0]?.url).toBe('/api/v1/auth/login');
     expect(server.requests[0]?.headers.authorization).toBeUndefined();
     expect(h.store.readString('token')).toBe('tok-9');
     expect(h.store.read('user')).toEqual(USER);
     expect(Object.keys(h.store.read('user') as object)).toEqual(['name', 'id', 'email', 'nip']);
     expect(h.auth.token.value).toBe('tok-9');
-    expect(h.auth.user.value.toJson()).toEqual({ id: 'u-1', name: 'Andi', email: 'andi@sorvi.id', nip: '1234' });
+    expect(h.auth.user.value.toJson()).toEqual({
+      id: 'u-1',
+      name: 'Andi',
+      email: 'andi@sorvi.id',
+      nip: '1234',
+    });
     expect(h.notices).toEqual([expect.objectContaining({ kind: 'success', message: 'Login berhasil' })]);
     expect(h.nav.calls).toEqual([{ kind: 'offAll', route: '/home', options: undefined }]);
     expect(prompts).toBe(1);
@@ -94,7 +102,11 @@ describe('LoginController', () => {
       { status: 401, json: { status: false, code: 401, message: 'Email atau password salah', data: null } },
       'Email atau password salah',
     ],
-    ['code 200 with data null', { json: { status: true, code: 200, message: 'ok', data: null } }, LOGIN_FAILED],
+    [
+      'code 200 with data null',
+      { json: { status: true, code: 200, message: 'ok', data: null } },
+      LOGIN_FAILED,
+    ],
     [
       'code 200 without a user',
       { json: { status: true, code: 200, message: 'ok', data: { token: 't' } } },
@@ -107,7 +119,11 @@ describe('LoginController', () => {
     ],
     ['a refusal without a message', { status: 500, json: { status: false, code: 500 } }, LOGIN_FAILED],
     ['a mistyped member', { json: { status: 'yes', code: 200, message: 'ok' } }, LOGIN_FAILED],
-    ['an HTML page', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }, LOGIN_FAILED],
+    [
+      'an HTML page',
+      { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' },
+      LOGIN_FAILED,
+    ],
     ['a JSON list', { json: [OK.json] }, LOGIN_FAILED],
   ])('on %s: the error notice, nothing stored, no navigation', async (_case, reply, message) => {
     route = reply;
@@ -123,7 +139,10 @@ describe('LoginController', () => {
   });
 
   it('accepts 200.0 as the success code', async () => {
-    route = { body: '{"status":true,"code":200.0,"message":"Hai","data":{"token":"t","user":{}}}', contentType: 'application/json' };
+    route = {
+      body: '{"status":true,"code":200.0,"message":"Hai","data":{"token":"t","user":{}}}',
+      contentType: 'application/json',
+    };
     await controller().login();
     expect(h.lastNotice()).toMatchObject({ kind: 'success', message: 'Hai' });
   });
@@ -149,7 +168,13 @@ describe('LoginController', () => {
 
   it.each([
     ['an invalid address', 'andi@my-office.com', 'rahasia1', 'Email is invalid', undefined],
-    ['a short password inside spaces', 'andi@sorvi.id', '  12345  ', undefined, 'Minimum password length should be 6'],
+    [
+      'a short password inside spaces',
+      'andi@sorvi.id',
+      '  12345  ',
+      undefined,
+      'Minimum password length should be 6',
+    ],
     ['blank fields', '   ', '   ', 'This field is required', 'This field is required'],
   ])('stops at validation for %s', async (_case, email, password, emailError, passwordError) => {
     const c = controller(email, password);

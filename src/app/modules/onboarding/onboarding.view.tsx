@@ -17,9 +17,7 @@ const c = AppThemeData.lightTheme.colors;
 
 export function OnboardingView() {
   const controller = useController(OnboardingController);
-  return (
-    <OnboardingLayout controller={controller} onLogin={openLogin} onRegister={openRegister} />
-  );
+  return <OnboardingLayout controller={controller} onLogin={openLogin} onRegister={openRegister} />;
 }
 
 function openLogin() {
@@ -79,7 +77,12 @@ function OnboardingLayout({ controller, onLogin, onRegister }: LayoutProps) {
                 style={styles.button}
                 onPress={onLogin}
               />
-              <PrimaryButton label="Daftar" testID="onboarding-register" style={styles.button} onPress={onRegister} />
+              <PrimaryButton
+                label="Daftar"
+                testID="onboarding-register"
+                style={styles.button}
+                onPress={onRegister}
+              />
             </View>
             <ConsentLine suffix=" Sorvi. " {...consentLinks} />
           </View>

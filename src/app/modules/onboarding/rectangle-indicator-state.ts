@@ -37,7 +37,10 @@ export class RectangleIndicatorState {
   initState(): void {
     this.mounted = true;
     this.currentIndex = 0;
-    this.controllers = Array.from({ length: this.count }, () => new AnimationController(SEGMENT_FILL_MS, this.frames));
+    this.controllers = Array.from(
+      { length: this.count },
+      () => new AnimationController(SEGMENT_FILL_MS, this.frames),
+    );
     this.controllers.forEach((controller, k) => controller.addListener(() => this.onTick(k)));
     this.controllers[0]?.forward();
     this.pageController.addListener(this.onPage);

@@ -43,12 +43,17 @@ describe('profile rules', () => {
 
 describe('RegisterResponse', () => {
   it('writes "data" only when the reply had one', () => {
-    expect(new RegisterResponse({ status: 200, message: 'ok', data: new Data({ token: 't' }) }).toJson()).toEqual({
+    expect(
+      new RegisterResponse({ status: 200, message: 'ok', data: new Data({ token: 't' }) }).toJson(),
+    ).toEqual({
       status: 200,
       message: 'ok',
       data: { token: 't' },
     });
-    expect(new RegisterResponse({ status: 200, message: 'ok' }).toJson()).toEqual({ status: 200, message: 'ok' });
+    expect(new RegisterResponse({ status: 200, message: 'ok' }).toJson()).toEqual({
+      status: 200,
+      message: 'ok',
+    });
   });
 });
 
@@ -86,7 +91,9 @@ describe('RegisterProfileController.registerProfile', () => {
     });
     expect(h.store.read('token')).toBe('reg-77');
     expect(h.notices).toEqual([expect.objectContaining({ kind: 'info', message: PROFILE_REGISTERED })]);
-    expect(h.nav.calls).toEqual([{ kind: 'off', route: '/confirm', options: { arguments: 'baru@sorvi.id' } }]);
+    expect(h.nav.calls).toEqual([
+      { kind: 'off', route: '/confirm', options: { arguments: 'baru@sorvi.id' } },
+    ]);
   });
 
   it.each<[string, Route]>([

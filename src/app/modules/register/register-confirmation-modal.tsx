@@ -14,7 +14,11 @@ export interface RegisterConfirmationModalProps {
 /** "Batalkan dan hapus data?": leaving a half-filled registration starts it over. */
 export function RegisterConfirmationModal({ onDismiss }: RegisterConfirmationModalProps) {
   return (
-    <DialogOverlay onDismiss={onDismiss} testID="register-cancel-dialog" accessibilityLabel="Batalkan dan hapus data?">
+    <DialogOverlay
+      onDismiss={onDismiss}
+      testID="register-cancel-dialog"
+      accessibilityLabel="Batalkan dan hapus data?"
+    >
       <Text style={[textStyles.bold({ size: 18 }), styles.center]}>Batalkan dan hapus data?</Text>
       <Text style={[textStyles.primary({ size: 14 }), styles.center, styles.text]}>
         Data yang sudah kamu isi akan hilang dan kamu harus mengisi semua data dari awal lagi.

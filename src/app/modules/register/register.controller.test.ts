@@ -44,17 +44,20 @@ describe('registration rules', () => {
 
 describe('CheckEmail', () => {
   it('writes "data" only when the reply had one', () => {
-    expect(new CheckEmail({ status: true, code: 201, message: 'ok', data: new Data({ canRegister: true }) }).toJson()).toEqual({
+    expect(
+      new CheckEmail({
+        status: true,
+        code: 201,
+        message: 'ok',
+        data: new Data({ canRegister: true }),
+      }).toJson(),
+    ).toEqual({
       status: true,
       code: 201,
       message: 'ok',
       data: { canRegister: true },
     });
-    expect(Object.keys(new CheckEmail({}).toJson())).toEqual([
-      'status',
-      'code',
-      'message',
-    ]);
+    expect(Object.keys(new CheckEmail({}).toJson())).toEqual(['status', 'code', 'message']);
   });
 });
 
@@ -65,7 +68,10 @@ describe('RegisterController.checkEmail', () => {
   afterEach(() => jest.restoreAllMocks());
 
   beforeEach(async () => {
-    route = { status: 201, json: { status: true, code: 201, message: 'Pendaftaran berhasil.', data: { canRegister: true } } };
+    route = {
+      status: 201,
+      json: { status: true, code: 201, message: 'Pendaftaran berhasil.', data: { canRegister: true } },
+    };
     h = await setUpApp({ baseUrl: `${server.url}api/v1/` });
     h.nav.currentRouteName = Routes.register.name;
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -94,7 +100,11 @@ describe('RegisterController.checkEmail', () => {
   });
 
   it('counts the real number 201.0 as 201', async () => {
-    route = { status: 201, contentType: 'application/json', body: '{"status":true,"code":201.0,"message":"ok"}' };
+    route = {
+      status: 201,
+      contentType: 'application/json',
+      body: '{"status":true,"code":201.0,"message":"ok"}',
+    };
     await filled().checkEmail();
     expect(h.lastNotice()).toMatchObject({ kind: 'info', message: REGISTERED });
   });
@@ -107,11 +117,23 @@ describe('RegisterController.checkEmail', () => {
   });
 
   it.each<[string, Route, string]>([
-    ['another code shows the server message', { status: 409, json: { status: false, code: 409, message: 'Email sudah terdaftar' } }, 'Email sudah terdaftar'],
+    [
+      'another code shows the server message',
+      { status: 409, json: { status: false, code: 409, message: 'Email sudah terdaftar' } },
+      'Email sudah terdaftar',
+    ],
     ['another code without a message', { status: 400, json: { status: false, code: 400 } }, REGISTER_FAILED],
     ['a numeric "status"', { status: 201, json: { status: 1, code: 201, message: 'ok' } }, REGISTER_FAILED],
-    ['a "data" that is not an object', { status: 201, json: { code: 201, message: 'ok', data: 'yes' } }, REGISTER_FAILED],
-    ['a body that is not JSON', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }, REGISTER_FAILED],
+    [
+      'a "data" that is not an object',
+      { status: 201, json: { code: 201, message: 'ok', data: 'yes' } },
+      REGISTER_FAILED,
+    ],
+    [
+      'a body that is not JSON',
+      { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' },
+      REGISTER_FAILED,
+    ],
     ['an empty body', { status: 204, body: '' }, REGISTER_FAILED],
   ])('%s', async (_, reply, message) => {
     route = reply;

@@ -46,7 +46,8 @@ export class RegisterController extends Controller {
         if (!Nav.isCurrent(Routes.login)) Nav.toNamed(Routes.login);
         return;
       }
-      if (reply.message === undefined) throw new Error(`Registration refused without a message (${reply.code})`);
+      if (reply.message === undefined)
+        throw new Error(`Registration refused without a message (${reply.code})`);
       TNSnackbar.error(reply.message);
     } catch (error) {
       console.warn('Registration failed', error);

@@ -16,7 +16,10 @@ export class ResetPasswordController extends Controller {
   readonly newPasswordController = new TextFieldController();
   readonly repeatPasswordController = new TextFieldController();
   readonly newPasswordField: FormField = this.formKey.field(this.newPasswordController, passwordValidator);
-  readonly repeatPasswordField: FormField = this.formKey.field(this.repeatPasswordController, passwordValidator);
+  readonly repeatPasswordField: FormField = this.formKey.field(
+    this.repeatPasswordController,
+    passwordValidator,
+  );
   readonly isNewPasswordHidden = new Rx(true);
   readonly isConfirmPasswordHidden = new Rx(true);
   /** The success dialog is open. */

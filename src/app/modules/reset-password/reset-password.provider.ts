@@ -23,7 +23,11 @@ export class ResetPasswordResponseProvider extends HttpClient<ResetPasswordRespo
   }
 
   /** Changes the signed-in user's password; the token is read at the call. */
-  async changePassword(oldPassword: string, newPassword: string, repeatPassword: string): Promise<ResetPasswordResponse> {
+  async changePassword(
+    oldPassword: string,
+    newPassword: string,
+    repeatPassword: string,
+  ): Promise<ResetPasswordResponse> {
     const token = this.store.readString('token') ?? 'null';
     const reply = await this.post(
       Endpoints.changePassword,
