@@ -12,9 +12,8 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
 import { ROOT } from '../../scripts/deps.mjs';
+import { findBrowser, launchBrowser } from '../browser.mjs';
 import { exportApp, exportBlankApp, LOCAL_BUILD } from '../../scripts/export.mjs';
 
 const require = createRequire(import.meta.url);
@@ -30,17 +29,6 @@ const args = Object.fromEntries(
   }),
 );
 const runs = Math.max(3, Number(args.runs ?? 7));
-
-function findBrowser() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = path.join(dir, name);
-      if (fs.existsSync(candidate)) return candidate;
-    }
-  }
-  return undefined;
-}
 
 const browserPath = findBrowser();
 if (!browserPath) {
@@ -91,18 +79,7 @@ const sites = {
   blank: await serveStatic({ root: blankDir }),
   app: await serveStatic({ root: appDir }),
 };
-const browser = await chromium.launch({
-  executablePath: browserPath,
-  headless: true,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchBrowser(browserPath);
 let failed = false;
 try {
   // One load of each first, so neither pays for the browser's own warm-up.
