@@ -1,8 +1,11 @@
-// The app's jest set-up, pointed at the benchmark's one file.
+// The app's jest set-up (its iOS project), pointed at the benchmark's one file.
 const base = require('../../jest.config.js');
 
+const ios = base.projects.find((project) => project.displayName === 'ios');
+
 module.exports = {
-  ...base,
+  ...ios,
+  testTimeout: base.testTimeout,
   rootDir: '../..',
   testMatch: ['<rootDir>/bench/history-list/history-list.bench.tsx'],
 };
