@@ -36,7 +36,8 @@ test.describe('start-up paint', () => {
       await held;
       await route.continue();
     });
-    await page.goto(appUrl);
+    // A held request holds the load event too.
+    await page.goto(appUrl, { waitUntil: 'commit' });
     await expect(page.getByTestId('splash-still')).toBeVisible();
     const before = await box(page, 'splash-animation-box');
     const still = await box(page, 'splash-still');
@@ -80,25 +81,31 @@ test.describe('start-up paint', () => {
     expect(all).toEqual(startOnly);
   });
 
-  test('draws the first frame without waiting for the faces the first screens do not use', async ({
+  test('draws the first frame without waiting for any face, and the first text screen waits for its faces', async ({
     page,
     appUrl,
   }) => {
-    // Those faces never arrive here; the first frame must not care.
-    await page.route(/PlusJakartaSans_(200|300|500|800)|Italic/, () => undefined);
-    await page.goto(appUrl);
-    await expect(page.getByTestId('splash-still')).toBeVisible();
-    const timing = await page.evaluate(() => {
-      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity;
-      const fonts = performance
-        .getEntriesByType('resource')
-        .filter((e) => /PlusJakartaSans_(400Regular|600SemiBold|700Bold)\./.test(e.name))
-        .map((e) => (e as PerformanceResourceTiming).responseEnd);
-      return { paint, fonts };
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/PlusJakartaSans/, async (route) => {
+      await held;
+      await route.continue();
     });
-    expect(timing.paint).toBeLessThan(Infinity);
-    // The start-up faces were in before the first frame.
-    expect(timing.fonts).toHaveLength(3);
-    for (const end of timing.fonts) expect(end).toBeLessThanOrEqual(timing.paint);
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await expect(page.getByTestId('splash-still')).toBeVisible();
+    expect(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(1);
+    // Past the splash's 3 s, the logo screen still waits for the faces it writes with.
+    await page.waitForFunction(() => performance.now() > 3_500);
+    await expect(page.getByTestId('splash-animation')).toBeVisible();
+    await expect(page.getByTestId('splash-view')).toHaveCount(0);
+    release();
+    await expect(page.getByTestId('splash-view')).toBeVisible({ timeout: 10_000 });
+    const faces = await page.evaluate(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => /PlusJakartaSans_(400Regular|600SemiBold|700Bold)\./.test(e.name)).length,
+    );
+    expect(faces).toBe(3);
   });
 });

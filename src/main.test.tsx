@@ -46,6 +46,20 @@ describe('TanuvoApp', () => {
     jest.clearAllTimers();
   });
 
+  it('keeps the splash past 3 s until the faces of the first screens are in, and draws it without them', async () => {
+    await beforeRoot({ user: { name: 'Andi' }, token: 't' });
+    let fontsIn: () => void = () => undefined;
+    const fonts = new Promise<void>((resolve) => (fontsIn = resolve));
+    const view = render(<TanuvoAppView app={new TanuvoApp()} fonts={fonts} />);
+    expect(screen.getByTestId('splash-animation')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(SPLASH_MS + 500));
+    expect(screen.getByTestId('splash-animation')).toBeOnTheScreen();
+    await act(async () => fontsIn());
+    expect(screen.getByTestId('splash-view')).toBeOnTheScreen();
+    view.unmount();
+    jest.clearAllTimers();
+  });
+
   it('lets the native splash go once its own first frame is laid out', async () => {
     await beforeRoot();
     const onShown = jest.fn();

@@ -26,6 +26,7 @@ import { TNLanguageProvider, type AppLocale } from './utils/tn-language-provider
 import { NoticeCenter } from './utils/tn-snackbar';
 
 export const SPLASH_MS = 3000;
+const FONTS_AT_HAND = Promise.resolve();
 
 /** The root application object: owns the session holder, the navigator and the notices. */
 export class TanuvoApp {
@@ -45,23 +46,30 @@ export class TanuvoApp {
   }
 }
 
+export interface TanuvoAppViewProps {
+  app: TanuvoApp;
+  onShown?: () => void;
+  /** The faces the first screens write with; the splash draws no text, so only the shell waits. */
+  fonts?: Promise<void>;
+}
+
 /** The splash animation for a fixed 3 s while the session loads, then the application. */
-export function TanuvoAppView({ app, onShown }: { app: TanuvoApp; onShown?: () => void }) {
+export function TanuvoAppView({ app, onShown, fonts = FONTS_AT_HAND }: TanuvoAppViewProps) {
   const [timeUp, setTimeUp] = useState(false);
   const [Shell, setShell] = useState<typeof AppShell>();
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     void app.authController.firstInitialized();
     const timer = setTimeout(() => setTimeUp(true), SPLASH_MS);
-    loadAppShell().then(
-      (shell) => setShell(() => shell),
+    Promise.all([loadAppShell(), fonts]).then(
+      ([shell]) => setShell(() => shell),
       (error: unknown) => {
         console.error('The app could not be loaded', error);
         setFailed(true);
       },
     );
     return () => clearTimeout(timer);
-  }, [app]);
+  }, [app, fonts]);
   useEffect(() => {
     if (Platform.OS === 'web') document.documentElement.lang = app.locale.languageCode;
   }, [app]);
@@ -103,16 +111,19 @@ export async function main(start: (root: ReactElement) => void): Promise<void> {
   const store = new AppStore(plainBackend, secureBackend);
   await store.open();
   registry.put(AppStore, store, { permanent: true });
-  // The UI kit: the faces of the first screens before the first frame, the rest after it; a font
-  // that fails to load falls back to the system's.
-  await loadStartFonts().catch((error: unknown) => console.warn('Fonts did not load', error));
+  // The UI kit: the faces of the first screens load beside the splash, which writes no text, and
+  // the app's screens wait for them; the rest follow. A font that fails to load falls back to
+  // the system's.
+  const fonts = loadStartFonts().catch((error: unknown) => console.warn('Fonts did not load', error));
   RelativeTime.setLocaleMessages('id', indonesianMessages);
   TNConstant._baseUrl = BASE_URL;
   TNConstant._webUrl = WEB_URL;
   TNConstant._timezone = timezone;
   const app = new TanuvoApp();
-  start(<TanuvoAppView app={app} onShown={releaseNativeSplash} />);
-  void loadRemainingFonts().catch((error: unknown) => console.warn('Fonts did not load', error));
+  start(<TanuvoAppView app={app} onShown={releaseNativeSplash} fonts={fonts} />);
+  void fonts
+    .then(() => loadRemainingFonts())
+    .catch((error: unknown) => console.warn('Fonts did not load', error));
 }
 
 const styles = StyleSheet.create({
