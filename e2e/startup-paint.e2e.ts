@@ -93,7 +93,10 @@ test.describe('start-up paint', () => {
     });
     await page.goto(appUrl, { waitUntil: 'commit' });
     await expect(page.getByTestId('splash-still')).toBeVisible();
-    expect(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(1);
+    // The paint is recorded a frame after the still is in the page.
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length))
+      .toBe(1);
     // Past the splash's 3 s, the logo screen still waits for the faces it writes with.
     await page.waitForFunction(() => performance.now() > 3_500);
     await expect(page.getByTestId('splash-animation')).toBeVisible();
