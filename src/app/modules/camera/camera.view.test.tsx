@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Platform } from 'react-native';
 
 import { registry } from '../../../core/registry';
 import { setUpApp, type Harness } from '../../../testing/app-harness';
+import { ScreenWrapper } from '../../../testing/screen-wrapper';
 import { NoticeHost } from '../../../ui/notice-host';
 import { NoticeCenter, TNSnackbar } from '../../../utils/tn-snackbar';
 import { CameraBinding } from './camera.binding';
@@ -66,11 +66,6 @@ jest.mock('expo-file-system', () => ({
   },
 }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 let h: Harness;
 let warn: jest.SpyInstance;
 
@@ -101,10 +96,10 @@ afterEach(() => {
 
 async function openScreen() {
   const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <ScreenWrapper width={400} height={800}>
       <CameraScreen />
       <NoticeHost center={registry.find(NoticeCenter)} />
-    </SafeAreaProvider>,
+    </ScreenWrapper>,
   );
   expect(screen.getByTestId('camera-loading')).toHaveTextContent(LOADING_TEXT);
   await act(async () => {});
@@ -291,9 +286,9 @@ describe('CameraScreen without its code', () => {
   it("offers a way back when the camera's code cannot be fetched", async () => {
     jest.spyOn(cameraKit, 'loadCameraKit').mockRejectedValueOnce(new Error('Loading chunk failed'));
     render(
-      <SafeAreaProvider initialMetrics={metrics}>
+      <ScreenWrapper width={400} height={800}>
         <CameraScreen />
-      </SafeAreaProvider>,
+      </ScreenWrapper>,
     );
     await act(async () => {});
     expect(screen.getByTestId('load-failed')).toBeOnTheScreen();

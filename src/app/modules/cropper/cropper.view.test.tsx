@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setUpApp, type Harness } from '../../../testing/app-harness';
+import { ScreenWrapper } from '../../../testing/screen-wrapper';
 import { NoticeCenter, TNSnackbar } from '../../../utils/tn-snackbar';
 import { NoticeHost } from '../../../ui/notice-host';
 import { registry } from '../../../core/registry';
@@ -63,11 +63,6 @@ jest.mock('expo-file-system', () => ({
 }));
 
 const PHOTO = 'file:///data/docs/infinity-4711.jpg';
-const metrics = {
-  frame: { x: 0, y: 0, width: 448, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 let h: Harness;
 let warn: jest.SpyInstance;
 
@@ -91,10 +86,10 @@ afterEach(() => warn.mockRestore());
 /** Opens the cropper on a 448×448 body: the photo is drawn at 400×300 inside its padding. */
 async function openCropper() {
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <ScreenWrapper width={448} height={800}>
       <CropperView />
       <NoticeHost center={registry.find(NoticeCenter)} />
-    </SafeAreaProvider>,
+    </ScreenWrapper>,
   );
   await act(async () => {});
   fireEvent(screen.getByTestId('cropper-body'), 'layout', {
