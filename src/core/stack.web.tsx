@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type HostInstance, StyleSheet, View } from 'react-native';
 
 import type { RouteParams } from './nav';
 
@@ -28,7 +28,7 @@ export function createAppStack() {
  */
 function InertWhenCovered({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
-  const box = useRef<View>(null);
+  const box = useRef<HostInstance>(null);
   useEffect(() => {
     const element = box.current as unknown as HTMLElement | null;
     if (element) element.inert = !focused;

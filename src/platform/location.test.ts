@@ -85,7 +85,7 @@ describe('precise location', () => {
 
   describe('asking once for it', () => {
     let pressed: string;
-    let alerts: { title: string; message?: string; buttons: string[] }[];
+    let alerts: { title: string | null | undefined; message?: string | null; buttons: string[] }[];
     beforeEach(() => {
       alerts = [];
       jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons?: AlertButton[]) => {

@@ -1,6 +1,6 @@
 import lottie from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { type HostInstance, View } from 'react-native';
 
 import type { LottiePlayerProps } from './lottie-player';
 
@@ -10,7 +10,7 @@ import type { LottiePlayerProps } from './lottie-player';
  * Loaded on its own, apart from the app's first bundle.
  */
 export default function LottieWebPlayer({ source, style, onFirstFrame }: LottiePlayerProps) {
-  const box = useRef<View>(null);
+  const box = useRef<HostInstance>(null);
   const notify = useRef(onFirstFrame);
   useEffect(() => {
     notify.current = onFirstFrame;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, type TextInputInstance, View } from 'react-native';
 
 import { AppThemeData, textStyles } from '../utils/theme';
 
@@ -63,7 +63,7 @@ export function PinEntryTextField({
   fieldWidth = 40,
   testID = 'pin',
 }: PinEntryTextFieldProps) {
-  const inputs = useRef<(TextInput | null)[]>([]);
+  const inputs = useRef<(TextInputInstance | null)[]>([]);
   const report = useRef(onSubmit);
   const state = useRef<PinEntryState | null>(null);
   const [texts, setTexts] = useState<string[]>(() => Array.from({ length: fields }, () => ''));

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, type HostInstance, StyleSheet, View } from 'react-native';
 
 import { AppThemeData } from '../utils/theme';
 import type { PullToRefreshProps } from './pull-to-refresh';
@@ -29,7 +29,7 @@ function scrollerOf(target: EventTarget | null, root: HTMLElement): HTMLElement 
  * the list pulls an indicator, and letting go past the mark refreshes.
  */
 export function PullToRefresh({ onRefresh, offset = 0, children }: PullToRefreshProps) {
-  const root = useRef<View>(null);
+  const root = useRef<HostInstance>(null);
   const [travel] = useState(() => new Animated.Value(0));
   const refresh = useRef(onRefresh);
   useEffect(() => {

@@ -3,6 +3,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextInputInstance,
   View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
@@ -50,7 +51,7 @@ export function TNTextField(props: TNTextFieldProps) {
   const text = useRx(controller.text);
   const error = useRx(isFormField(field) ? field.error : NO_ERROR);
   const [focused, setFocused] = useState(false);
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const errorId = `${useId()}-error`;
 
   useEffect(() => {

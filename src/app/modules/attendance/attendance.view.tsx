@@ -92,7 +92,7 @@ export function HistoryList({ days, loading, onRefresh }: HistoryListProps) {
           maxToRenderPerBatch={12}
           windowSize={7}
           removeClippedSubviews={Platform.OS === 'android'}
-          ListHeaderComponent={loading ? <LoadingShimmer /> : null}
+          ListHeaderComponent={loading ? <LoadingShimmer /> : undefined}
           alwaysBounceVertical
           contentContainerStyle={styles.content}
           refreshControl={refreshControl}

@@ -47,8 +47,8 @@ interface FrameValues {
   y: Animated.Value;
   width: Animated.Value;
   height: Animated.Value;
-  right: Animated.AnimatedAddition<number>;
-  bottom: Animated.AnimatedAddition<number>;
+  right: Animated.AnimatedAddition;
+  bottom: Animated.AnimatedAddition;
 }
 
 function frameValues(frame: Rect): FrameValues {

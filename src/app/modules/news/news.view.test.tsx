@@ -43,7 +43,7 @@ describe('NewsArticle', () => {
   });
 
   it('opens web links with the system and ignores script links', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     render(inSafeArea(<NewsArticle header="Berita CSR" thumbnail="" detail={BODY} />));
     fireEvent.press(await screen.findByText('jebakan'));

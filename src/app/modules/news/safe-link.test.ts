@@ -29,7 +29,7 @@ describe('article links', () => {
   });
 
   it('opens allowed links and ignores the rest, also when no app handles the link', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     await openArticleLink('javascript:alert(1)');
     await openArticleLink('https://example.test');
