@@ -39,6 +39,8 @@ const config: ExpoConfig = {
     ],
     ...(googleMapsApiKey ? { config: { googleMaps: { apiKey: googleMapsApiKey } } } : {}),
   },
+  // The app has no Expo Router; a named root keeps the CLI from taking src/app for its routes.
+  extra: { router: { root: 'app' } },
   web: {
     bundler: 'metro',
     // The screens speak Indonesian; browsers should not offer to translate them as English.

@@ -44,7 +44,7 @@ async function startServers(): Promise<{ servers: Servers; child: ChildProcess }
       ':memory:',
       '--api-port',
       '0',
-      '--web-port',
+      '--site-port',
       '0',
       '--duplicate-interval',
       '0',

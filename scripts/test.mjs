@@ -1,4 +1,6 @@
 // `npm test`: installs what is missing, then runs every check; fails when any check fails.
+import './node-version.mjs';
+
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';

@@ -1,4 +1,5 @@
 import { rmSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import {
@@ -30,9 +31,9 @@ export interface ServerSettings {
 
 const USAGE = `Usage: tsx src/main.ts [options]
 
-  --host <addr>            listen address               (SERVER_HOST, default 127.0.0.1)
+  --host <addr>            listen address; 0.0.0.0 for phones on the network (HOST, default 127.0.0.1)
   --api-port <n>           attendance API port, 0 = any (API_PORT, default 3000)
-  --web-port <n>           website backend port, 0 = any (WEB_PORT, default 3001)
+  --site-port <n>          website backend port, 0 = any (SITE_PORT, default 3001)
   --db <path>              SQLite file, relative to cwd  (DB_PATH, default .data/app.db)
   --fresh                  delete the database first, so it is seeded anew (DB_FRESH=1)
   --dev                    dev mode: outbox endpoint, any localhost origin (DEV_MODE=1)
@@ -83,6 +84,8 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv): ServerSett
     options: {
       host: { type: 'string' },
       'api-port': { type: 'string' },
+      'site-port': { type: 'string' },
+      // The old name of --site-port.
       'web-port': { type: 'string' },
       db: { type: 'string' },
       fresh: { type: 'boolean' },
@@ -104,9 +107,12 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv): ServerSett
   const cors = values['cors-origin'] ?? env.CORS_ORIGINS;
   const db = values.db ?? env.DB_PATH ?? '.data/app.db';
   return {
-    host: values.host ?? env.SERVER_HOST ?? '127.0.0.1',
+    host: values.host ?? env.HOST ?? env.SERVER_HOST ?? '127.0.0.1',
     apiPort: port(values['api-port'] ?? env.API_PORT ?? '3000', 'api port'),
-    webPort: port(values['web-port'] ?? env.WEB_PORT ?? '3001', 'web port'),
+    webPort: port(
+      values['site-port'] ?? values['web-port'] ?? env.SITE_PORT ?? env.WEB_PORT ?? '3001',
+      'site port',
+    ),
     db: db === ':memory:' ? db : resolve(process.cwd(), db),
     dev: values.dev ?? truthy(env.DEV_MODE),
     fresh: values.fresh ?? truthy(env.DB_FRESH),
@@ -139,8 +145,17 @@ export interface Running {
   stop(): Promise<void>;
 }
 
+/** The first address of this machine that other devices on the network can reach. */
+function lanAddress(): string | undefined {
+  for (const list of Object.values(networkInterfaces()))
+    for (const entry of list ?? []) if (entry.family === 'IPv4' && !entry.internal) return entry.address;
+  return undefined;
+}
+
+// Bound to every interface, the printed addresses name the one a phone on the network uses.
 function baseUrl(host: string, port: number): string {
-  const h = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const any = host === '0.0.0.0' || host === '::';
+  const h = any ? (lanAddress() ?? '127.0.0.1') : host.includes(':') ? `[${host}]` : host;
   return `http://${h}:${port}/api/v1/`;
 }
 

@@ -147,7 +147,7 @@ describe('settings from flags and environment', () => {
     const flags = readSettings(
       [
         '--api-port=0',
-        '--web-port',
+        '--site-port',
         '0',
         '--db',
         ':memory:',
@@ -170,7 +170,7 @@ describe('settings from flags and environment', () => {
 
   const wrong = [
     ['--api-port', 'abc'],
-    ['--web-port', '70000'],
+    ['--site-port', '70000'],
     ['--unknown'],
     ['--timezones', 'Asia/Jakarta,Mars/Olympus'],
     ['--timezones', ' , '],
@@ -189,7 +189,7 @@ describe('running servers', () => {
   after(() => rmSync(dir, { recursive: true, force: true }));
 
   const settings = (extra: Partial<ServerSettings> = {}): ServerSettings => ({
-    ...readSettings(['--api-port', '0', '--web-port', '0', '--db', join(dir, 'app.db')], {}),
+    ...readSettings(['--api-port', '0', '--site-port', '0', '--db', join(dir, 'app.db')], {}),
     dev: true,
     ...extra,
   });
@@ -258,7 +258,7 @@ describe('running servers', () => {
         '--dev',
         '--api-port',
         '0',
-        '--web-port',
+        '--site-port',
         '0',
         '--db',
         join(dir, 'main.db'),
