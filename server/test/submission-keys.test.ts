@@ -255,49 +255,59 @@ describe('the same key', () => {
     });
   }
 
-  it('while the first is still being handled gets 409 with Retry-After; another employee may use it', async (t) => {
-    let writing: () => void = () => undefined;
-    let finish: () => void = () => undefined;
-    const slow = new Promise<void>((resolve) => (finish = resolve));
-    let blocked = true;
-    const h = await harness({
-      writePhoto: async (path, bytes) => {
-        if (blocked) {
-          blocked = false;
-          writing();
-          await slow;
-        }
-        await writeFile(path, bytes, { flag: 'wx' });
-      },
-    });
-    t.after(() => h.close());
-    const token = await employee(h);
-    const other = await employee(h, 'nina@sorvi.id', '2002');
-    const body = submission(h);
-    const started = new Promise<void>((resolve) => (writing = resolve));
-    const first = post(h, 'attendances/create', body, token, keyed(KEY));
-    await started;
+  it(
+    'while the first is still being handled gets 409 with Retry-After; another employee may use it',
+    { timeout: 10_000 },
+    async (t) => {
+      let writing: () => void = () => undefined;
+      let finish: () => void = () => undefined;
+      const slow = new Promise<void>((resolve) => (finish = resolve));
+      let blocked = true;
+      const h = await harness({
+        writePhoto: async (path, bytes) => {
+          if (blocked) {
+            blocked = false;
+            writing();
+            await slow;
+          }
+          await writeFile(path, bytes, { flag: 'wx' });
+        },
+      });
+      t.after(() => h.close());
+      const token = await employee(h);
+      const other = await employee(h, 'nina@sorvi.id', '2002');
+      const body = submission(h);
+      const started = new Promise<void>((resolve) => (writing = resolve));
+      const first = post(h, 'attendances/create', body, token, keyed(KEY));
+      await started;
 
-    const during = await post(h, 'attendances/create', body, token, keyed(KEY));
-    assert.equal(during.statusCode, 409, during.body);
-    assert.equal(during.headers['retry-after'], '2');
-    assert.equal(
-      records.attendance(json(during)).message,
-      'Presensi ini masih diproses. Tunggu sebentar, lalu periksa status presensi Anda.',
-    );
-    const differentBody = await post(h, 'attendances/create', { ...body, latitude: -6.3 }, token, keyed(KEY));
-    assert.equal(differentBody.statusCode, 409, 'in hand is said before the body is compared');
-    const theirs = await post(h, 'attendances/create', body, other, keyed(KEY));
-    assert.equal(theirs.statusCode, 201, 'keys belong to one employee');
+      const during = await post(h, 'attendances/create', body, token, keyed(KEY));
+      assert.equal(during.statusCode, 409, during.body);
+      assert.equal(during.headers['retry-after'], '2');
+      assert.equal(
+        records.attendance(json(during)).message,
+        'Presensi ini masih diproses. Tunggu sebentar, lalu periksa status presensi Anda.',
+      );
+      const differentBody = await post(
+        h,
+        'attendances/create',
+        { ...body, latitude: -6.3 },
+        token,
+        keyed(KEY),
+      );
+      assert.equal(differentBody.statusCode, 409, 'in hand is said before the body is compared');
+      const theirs = await post(h, 'attendances/create', body, other, keyed(KEY));
+      assert.equal(theirs.statusCode, 201, 'keys belong to one employee');
 
-    finish();
-    assert.equal((await first).statusCode, 201);
-    const after = await post(h, 'attendances/create', body, token, keyed(KEY));
-    assert.equal(after.statusCode, 201);
-    assert.equal(after.headers['idempotent-replayed'], 'true');
-    assert.equal(rows(h).length, 2);
-    assert.equal(photoCount(h), 2);
-  });
+      finish();
+      assert.equal((await first).statusCode, 201);
+      const after = await post(h, 'attendances/create', body, token, keyed(KEY));
+      assert.equal(after.statusCode, 201);
+      assert.equal(after.headers['idempotent-replayed'], 'true');
+      assert.equal(rows(h).length, 2);
+      assert.equal(photoCount(h), 2);
+    },
+  );
 
   it('is free again after a failure that recorded nothing, so the resend is handled', async (t) => {
     let fail = true;
