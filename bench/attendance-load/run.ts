@@ -1,11 +1,13 @@
 // Load benchmark for attendance submissions: 200 employees check in and out at the same time
 // against the real server on loopback, then tap four times at once, then send a large and a
-// small submission close together; every row is counted. Exits non-zero if a row is lost,
+// small submission close together, then check in and out with keys while replies are dropped
+// and submissions sent again (or twice at once) under the same key; every row is counted. Exits non-zero if a row is lost,
 // doubled or has its check-out before its check-in, or if a reply is not the one expected.
 // Bounded: stops by itself.
 //
 //   npm run bench:load --prefix server            (EMPLOYEES=200 ROUNDS=3 by default)
 
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,7 +21,8 @@ import { zonedTimeToUtc, localDate } from '../../server/src/time.ts';
 const EMPLOYEES = Number(process.env.EMPLOYEES ?? 200);
 const ROUNDS = Number(process.env.ROUNDS ?? 3);
 const RACE_EMPLOYEES = Math.min(EMPLOYEES, Number(process.env.RACE_EMPLOYEES ?? 50));
-const HARD_STOP_MS = 50_000;
+// A stop for a hang, not a budget: a busy shared machine takes some 50 s for all phases.
+const HARD_STOP_MS = 120_000;
 const PASSWORD = 'bench-pass-1';
 
 const hardStop = setTimeout(() => {
@@ -48,6 +51,62 @@ async function timedPost(url: string, body: string, token?: string): Promise<Tim
   });
   await res.arrayBuffer();
   return { status: res.status, ms: performance.now() - t0 };
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+interface Settled extends Timed {
+  message: string;
+  attempts: number;
+  dropped: number;
+  inHand: number;
+  replayed: boolean;
+}
+
+/**
+ * Sends one submission under its key until it gets a reply, as the phone does: a dropped reply
+ * (the request aborted after `dropAfterMs`) is sent again unchanged, and "still in hand" (409 with
+ * Retry-After) is asked again shortly after.
+ */
+async function settle(url: string, body: string, token: string, key: string, dropAfterMs?: number) {
+  const t0 = performance.now();
+  const out = { dropped: 0, inHand: 0 };
+  for (let attempt = 1; attempt <= 200; attempt++) {
+    const drop = attempt === 1 && dropAfterMs !== undefined;
+    try {
+      const res = await fetch(url, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          authorization: `Bearer ${token}`,
+          'idempotency-key': key,
+        },
+        body,
+        signal: AbortSignal.timeout(drop ? dropAfterMs : 30_000),
+      });
+      const reply = (await res.json()) as { message?: string };
+      if (res.status === 409 && res.headers.has('retry-after')) {
+        out.inHand++;
+        await pause(5);
+        continue;
+      }
+      const replayed = res.headers.get('idempotent-replayed') === 'true';
+      const message = reply.message ?? '';
+      return { status: res.status, ms: performance.now() - t0, message, attempts: attempt, replayed, ...out };
+    } catch (err) {
+      if (!drop) throw err;
+      out.dropped++;
+      await pause(attempt % 7);
+    }
+  }
+  return {
+    status: 0,
+    ms: performance.now() - t0,
+    message: 'gave up',
+    attempts: 200,
+    replayed: false,
+    ...out,
+  };
 }
 
 function report(label: string, timings: Timed[], wallMs: number): void {
@@ -189,6 +248,44 @@ async function main(): Promise<number> {
       if (statuses !== '201,201') failures.push(`large then small, employee ${i}: statuses ${statuses}`);
     });
 
+    // Keyed check-in and check-out while replies get lost: a quarter send plainly, half lose the first
+    // reply at some point (before, while or after it is handled) and send again, a quarter send every
+    // submission twice at once. With no repeat interval, only the keys keep a resend from being the check-out.
+    apps.ctx.duplicateCheckOutMs = 0;
+    dayOffset = ROUNDS + 2;
+    const resendStart = performance.now();
+    const resends = await Promise.all(
+      tokens.map(async (token, i) => {
+        const got: Settled[] = [];
+        for (const kind of ['Check in', 'Check out']) {
+          const key = randomUUID();
+          const body = submission();
+          const url = `${base}attendances/create`;
+          const mode = i % 4;
+          const sent =
+            mode === 3
+              ? await Promise.all([settle(url, body, token, key), settle(url, body, token, key)])
+              : [
+                  await settle(
+                    url,
+                    body,
+                    token,
+                    key,
+                    mode === 0 ? undefined : 1 + ((i * 7) % (mode === 1 ? 40 : 8)),
+                  ),
+                ];
+          for (const s of sent) {
+            if (s.status !== 201 || !s.message.startsWith(kind))
+              failures.push(`resends, employee ${i}, ${kind}: ${s.status} ${s.message}`);
+          }
+          got.push(...sent);
+        }
+        return got;
+      }),
+    );
+    const resendWall = performance.now() - resendStart;
+    const settled = resends.flat();
+
     console.log(
       `attendance load: ${EMPLOYEES} employees x ${ROUNDS} days, photo ${(photo.length / 1024).toFixed(0)} KB base64, loopback`,
     );
@@ -196,6 +293,13 @@ async function main(): Promise<number> {
     report('check-in/out/refusal', timings, attendanceWall);
     report('double submission x4', doubles.flat(), doubleWall);
     report(`large+small (${racers.length})`, races.flat(), raceWall);
+    report('keyed, replies dropped', settled, resendWall);
+    const sum = (f: (s: Settled) => number) => settled.reduce((n, s) => n + f(s), 0);
+    console.log(
+      `  ${settled.length} submissions settled in ${sum((s) => s.attempts)} requests: ` +
+        `${sum((s) => s.dropped)} replies dropped, ${sum((s) => s.inHand)} answered "still in hand", ` +
+        `${sum((s) => (s.replayed ? 1 : 0))} answered with the first reply again`,
+    );
 
     const rows = apps.db
       .prepare(`SELECT user_id, local_date, check_in_time, check_out_time FROM attendances`)
@@ -205,9 +309,9 @@ async function main(): Promise<number> {
       check_in_time: number;
       check_out_time: number | null;
     }[];
-    const expected = EMPLOYEES * (ROUNDS + 1) + racers.length;
+    const expected = EMPLOYEES * (ROUNDS + 2) + racers.length;
     const expectedOpen = EMPLOYEES;
-    const expectedFiles = EMPLOYEES * ROUNDS * 2 + EMPLOYEES + racers.length * 2;
+    const expectedFiles = EMPLOYEES * (ROUNDS + 1) * 2 + EMPLOYEES + racers.length * 2;
     const keys = new Set(rows.map((r) => `${r.user_id}/${r.local_date}`));
     const open = rows.filter((r) => r.check_out_time === null).length;
     const outOfOrder = rows.filter(

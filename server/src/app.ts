@@ -8,12 +8,14 @@ import { frameworkErrorsIn, installErrorHandling, securityHeaders, type Envelope
 import { PhotoStore, type WriteFile } from './photos.ts';
 import { DEFAULT_MAIL_FROM, mailService } from './mail.ts';
 import { DEFAULT_RATE_LIMITS, Gate, KeyedQueue, RateLimiter, type RateLimits } from './rate-limit.ts';
+import { QUEUED_HEADER } from './late-submissions.ts';
 import { attendanceRoutes } from './routes/attendance-routes.ts';
 import { authRoutes } from './routes/auth-routes.ts';
 import { devRoutes } from './routes/dev-routes.ts';
 import { webRoutes } from './routes/web-routes.ts';
 import { DEFAULT_DEMO, ensureDemoAccount, seedDemoData, type DemoAccount } from './seed.ts';
 import { DEFAULT_SCRYPT_COST, type ScryptCost } from './security.ts';
+import { KEY_HEADER, REPLAYED_HEADER } from './submission-keys.ts';
 import { systemClock, type Clock } from './time.ts';
 
 export interface AppOptions {
@@ -189,7 +191,8 @@ export async function buildApps(options: AppOptions): Promise<Apps> {
       cb(null, origin === undefined || allowed.has(origin) || (dev && LOCAL_ORIGIN.test(origin)));
     },
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    allowedHeaders: ['Authorization', 'Content-Type', KEY_HEADER, QUEUED_HEADER],
+    exposedHeaders: [REPLAYED_HEADER, 'Retry-After'],
     maxAge: 600,
   };
 

@@ -33,6 +33,9 @@ export interface AttendanceRow {
   check_out_lng: number | null;
   check_out_photo: string | null;
   check_out_location: string | null;
+  /** When the server received an event sent later from the device's queue; null when it came on time. */
+  check_in_received_at: number | null;
+  check_out_received_at: number | null;
 }
 
 function distanceMeters(lat1: number, lng1: number, lat2: number, lng2: number): number {
@@ -161,6 +164,19 @@ export function submit(db: DB, offices: Office[], s: Submission): SubmitResult {
 
 export type PhotoUrl = (name: string | null) => string | null;
 
+const isoOrNull = (instant: number | null | undefined) =>
+  instant === null || instant === undefined ? null : iso(instant);
+
+/** Which events were sent later from the device's queue, and when they arrived; older clients ignore these. */
+function deliveryJson(row: AttendanceRow) {
+  return {
+    checkInSentLate: row.check_in_received_at != null,
+    checkInReceivedTime: isoOrNull(row.check_in_received_at),
+    checkOutSentLate: row.check_out_received_at != null,
+    checkOutReceivedTime: isoOrNull(row.check_out_received_at),
+  };
+}
+
 /** The record as the submission reply carries it. */
 export function attendanceJson(row: AttendanceRow, photoUrl: PhotoUrl) {
   return {
@@ -175,6 +191,7 @@ export function attendanceJson(row: AttendanceRow, photoUrl: PhotoUrl) {
     date: row.local_date,
     status: row.status,
     officeLocation: row.office_location,
+    ...deliveryJson(row),
   };
 }
 
@@ -186,6 +203,7 @@ export function historyJson(row: AttendanceRow, photoUrl: PhotoUrl) {
     checkOutTime: row.check_out_time === null ? null : iso(row.check_out_time),
     checkOutPhotoUrl: photoUrl(row.check_out_photo),
     status: row.status,
+    ...deliveryJson(row),
   };
 }
 
@@ -201,7 +219,15 @@ export function statusJson(onDate: AttendanceRow | undefined, latest: Attendance
       checkInStatus: Boolean(onDate),
       checkOutStatus: Boolean(onDate && onDate.check_out_time !== null),
       details: onDate
-        ? { locationIn: onDate.check_in_location, locationOut: onDate.check_out_location }
+        ? {
+            locationIn: onDate.check_in_location,
+            locationOut: onDate.check_out_location,
+            // The recorded moments, so a phone that lost a reply can tell what landed.
+            checkInTime: iso(onDate.check_in_time),
+            checkOutTime: isoOrNull(onDate.check_out_time),
+            checkInSentLate: onDate.check_in_received_at != null,
+            checkOutSentLate: onDate.check_out_received_at != null,
+          }
         : null,
     },
   };

@@ -5,7 +5,7 @@ import { dirname } from 'node:path';
 export type DB = Database.Database;
 
 // Each entry moves the schema one version up; never edit a shipped entry, append a new one.
-const MIGRATIONS: string[] = [
+export const MIGRATIONS: readonly string[] = [
   `
   CREATE TABLE users (
     id            TEXT PRIMARY KEY,
@@ -100,6 +100,22 @@ const MIGRATIONS: string[] = [
     tries   INTEGER NOT NULL,
     PRIMARY KEY (user_id, day)
   );
+  `,
+  `
+  ALTER TABLE attendances ADD COLUMN check_in_received_at INTEGER;
+  ALTER TABLE attendances ADD COLUMN check_out_received_at INTEGER;
+
+  CREATE TABLE submission_keys (
+    user_id     TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    key         TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
+    code        INTEGER NOT NULL,
+    message     TEXT NOT NULL,
+    row_json    TEXT,
+    created_at  INTEGER NOT NULL,
+    PRIMARY KEY (user_id, key)
+  );
+  CREATE INDEX submission_keys_by_age ON submission_keys(created_at);
   `,
 ];
 

@@ -89,7 +89,14 @@ describe('attendances: check-in, check-out, refusal of a third', () => {
     assert.deepEqual(after.data.attendanceOnDate, {
       checkInStatus: true,
       checkOutStatus: true,
-      details: { locationIn: 'Kantor Pusat Jakarta', locationOut: 'Kantor Pusat Jakarta' },
+      details: {
+        locationIn: 'Kantor Pusat Jakarta',
+        locationOut: 'Kantor Pusat Jakarta',
+        checkInTime: '2024-01-31T01:05:09.123Z',
+        checkOutTime: '2024-01-31T10:05:09.123Z',
+        checkInSentLate: false,
+        checkOutSentLate: false,
+      },
     });
     assert.equal(rowCount(h), 1);
     assert.equal(photoCount(h), 2, 'the refused third photo is not kept');

@@ -14,9 +14,18 @@ import {
 } from '../attendance.ts';
 import { photoUrl, type AppContext } from '../context.ts';
 import { badRequest, HttpError, send } from '../http.ts';
+import { delayRefusal, markReceived, readQueued, receivedNote } from '../late-submissions.ts';
 import { currentWeek, lateBoard, workHoursBoard } from '../leaderboard.ts';
 import { decodeBase64Strict, examineJpeg, PHOTO_TYPES, PhotoStore, StorageFullError } from '../photos.ts';
 import type { Release } from '../rate-limit.ts';
+import {
+  fingerprint,
+  type KeptReply,
+  OTHER_REQUEST_MESSAGE,
+  readKey,
+  REPLAYED_HEADER,
+  SubmissionKeys,
+} from '../submission-keys.ts';
 import { addDays, isValidTimeZone, localDate, parseClientInstant, parseDateOnly } from '../time.ts';
 import { numberIn, objectBody, optionalText, queryText, text, type Body } from '../validation.ts';
 
@@ -24,6 +33,9 @@ import { numberIn, objectBody, optionalText, queryText, text, type Body } from '
 export function submissionBodyLimit(maxPhotoBytes: number): number {
   return Math.ceil(maxPhotoBytes / 3) * 4 + 64 * 1024;
 }
+
+/** What a submission ends in; a replay repeats the reply first given under its key. */
+type Outcome = KeptReply & { replayed?: true };
 
 /** Bodies above this are "large": only a few of them are read at once. */
 const LARGE_BODY = 64 * 1024;
@@ -78,6 +90,8 @@ export function attendanceRoutes(app: FastifyInstance, ctx: AppContext): void {
   const sessions = new WeakMap<FastifyRequest, Session>();
   const gates = new WeakMap<FastifyRequest, Release>();
   const leaveGate = (request: FastifyRequest) => gates.get(request)?.();
+  const keys = new SubmissionKeys(db, ctx.now);
+  const claimed = new WeakMap<FastifyRequest, string>();
 
   app.post(
     '/attendances/create',
@@ -86,7 +100,17 @@ export function attendanceRoutes(app: FastifyInstance, ctx: AppContext): void {
       bodyLimit: submissionBodyLimit(ctx.maxPhotoBytes),
       onRequest: async (request, reply) => {
         try {
-          sessions.set(request, requireSession(db, request, ctx.now()));
+          const session = requireSession(db, request, ctx.now());
+          sessions.set(request, session);
+          const { user } = session;
+          // Claimed before the body is read, so a resend while the first still uploads is told at once.
+          const key = readKey(request.headers);
+          if (key) {
+            keys.claim(user.id, key, request);
+            claimed.set(request, key);
+            // 'close' comes however the exchange ends, a client that went away included.
+            reply.raw.once('close', () => keys.release(user.id, key, request));
+          }
         } catch (err) {
           // The body stays unread; closing the connection saves receiving it at all.
           reply.header('connection', 'close');
@@ -111,7 +135,8 @@ export function attendanceRoutes(app: FastifyInstance, ctx: AppContext): void {
       const { user } = sessions.get(request) ?? requireSession(db, request, ctx.now());
       const body = objectBody(request.body);
       const dateText = text(body, 'date', { max: 40 });
-      if (parseClientInstant(dateText) === null) {
+      const takenAt = parseClientInstant(dateText);
+      if (takenAt === null) {
         throw badRequest('Field "date" harus waktu UTC berformat "yyyy-MM-dd HH:mm:ss.SSSZ"');
       }
       const timezone = text(body, 'timezone', { max: 64 });
@@ -125,36 +150,69 @@ export function attendanceRoutes(app: FastifyInstance, ctx: AppContext): void {
       }
       const latitude = numberIn(body, 'latitude', -90, 90);
       const longitude = numberIn(body, 'longitude', -180, 180);
-      optionalText(body, 'deviceInfo', 500);
+      const deviceInfo = optionalText(body, 'deviceInfo', 500);
       const photo = readPhoto(body, ctx.maxPhotoBytes);
+      const queued = readQueued(request.headers);
+      const key = claimed.get(request);
+      const print = key ? fingerprint({ takenAt, timezone, latitude, longitude, deviceInfo, photo }) : '';
 
-      const result = await ctx.submissions.run(user.id, async () => {
+      const result = await ctx.submissions.run(user.id, async (): Promise<Outcome> => {
+        if (key) {
+          const seen = keys.lookup(user.id, key, print);
+          if (seen?.kind === 'other-request') return { code: 422, message: OTHER_REQUEST_MESSAGE, row: null };
+          if (seen) return { ...seen.reply, replayed: true };
+        }
+        // A reply is kept under its key in the same transaction as what it reports.
+        const finish = (kept: KeptReply): KeptReply => {
+          if (key) keys.remember(user.id, key, print, kept);
+          return kept;
+        };
+        const refused = (r: SubmitResult) => finish({ code: 409, message: submissionMessage(r), row: null });
+        // Only a queued submission keeps the moment its photo was taken, and never one after its arrival.
+        const moment = (received: number) => (queued ? Math.min(takenAt, received) : received);
+        const tooLate = (received: number) =>
+          queued ? delayRefusal(db, user.id, takenAt, received, timezone) : null;
+
+        const late = tooLate(ctx.now());
+        if (late) return finish({ code: 422, message: late, row: null });
         // Refused before anything is written: at most one check-in and one check-out photo a day.
-        const seen = classify(db, user.id, ctx.now(), timezone, ctx.duplicateCheckOutMs);
-        if (seen.kind === 'complete' || seen.kind === 'duplicate') return seen;
+        const seen = classify(db, user.id, moment(ctx.now()), timezone, ctx.duplicateCheckOutMs);
+        if (seen.kind === 'complete' || seen.kind === 'duplicate') return refused(seen);
         const name = await savePhoto(ctx, photo);
-        let done: SubmitResult;
+        let done: KeptReply;
         try {
-          // The server's clock decides the moment, read inside the transaction; the device's date is only checked for shape.
-          done = submit(db, ctx.offices, {
-            userId: user.id,
-            now: ctx.now,
-            timezone,
-            latitude,
-            longitude,
-            photo: name,
-            duplicateMs: ctx.duplicateCheckOutMs,
-          });
+          done = db.transaction((): KeptReply => {
+            // The server's clock is read inside the transaction; an on-time submission's date is only checked for shape.
+            const received = ctx.now();
+            const lateNow = tooLate(received);
+            if (lateNow) return finish({ code: 422, message: lateNow, row: null });
+            const r = submit(db, ctx.offices, {
+              userId: user.id,
+              now: () => moment(received),
+              timezone,
+              latitude,
+              longitude,
+              photo: name,
+              duplicateMs: ctx.duplicateCheckOutMs,
+            });
+            if (r.kind === 'complete' || r.kind === 'duplicate') return refused(r);
+            if (!queued) return finish({ code: 201, message: submissionMessage(r), row: r.row });
+            const row = markReceived(db, r, received);
+            return finish({
+              code: 201,
+              message: receivedNote(submissionMessage(r), received, timezone),
+              row,
+            });
+          })();
         } catch (err) {
           await ctx.photos.remove(name);
           throw err;
         }
-        if (done.kind === 'complete' || done.kind === 'duplicate') await ctx.photos.remove(name);
+        if (done.code !== 201) await ctx.photos.remove(name);
         return done;
       });
-      if (result.kind === 'complete' || result.kind === 'duplicate')
-        throw new HttpError(409, submissionMessage(result));
-      return send(reply, 201, submissionMessage(result), attendanceJson(result.row, url(request)));
+      if (result.replayed) reply.header(REPLAYED_HEADER, 'true');
+      return send(reply, result.code, result.message, result.row && attendanceJson(result.row, url(request)));
     },
   );
 
