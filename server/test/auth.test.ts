@@ -5,6 +5,7 @@ import {
   employee,
   get,
   harness,
+  HOUR,
   json,
   login,
   MIN,
@@ -220,7 +221,7 @@ describe('profile registration and code confirmation', () => {
     assert.match(String(late.json().message), /5 kali salah/);
   });
 
-  it('resend-otp replaces the code: the old one stops working', async () => {
+  it('resend-otp sends a code beside the first: either confirms, and confirming ends both', async () => {
     const token = await registerProfile();
     const [first] = await outbox(h, 'dina@sorvi.id');
     const res = await post(h, 'auth/resend-otp', { email: 'dina@sorvi.id' });
@@ -228,10 +229,15 @@ describe('profile registration and code confirmation', () => {
     assert.equal(records.numericStatus(json(res)).status, 200);
     const [second, older] = await outbox(h, 'dina@sorvi.id');
     assert.equal(older!.code, first!.code, 'outbox is newest first');
-    if (first!.code !== second!.code) {
-      assert.equal((await post(h, 'auth/confirm-otp', { otp: first!.code }, token)).statusCode, 400);
-    }
-    assert.equal((await post(h, 'auth/confirm-otp', { otp: second!.code }, token)).statusCode, 200);
+    assert.equal(
+      (await post(h, 'auth/confirm-otp', { otp: first!.code }, token)).statusCode,
+      200,
+      'asking again does not cancel the code already sent',
+    );
+    const used = await h.apps.db
+      .prepare(`SELECT COUNT(*) AS n FROM one_time_codes WHERE consumed_at IS NULL`)
+      .get();
+    assert.deepEqual(used, { n: 0 }, `the second code (${second!.code}) is used up with the first`);
   });
 
   it('answers resend-otp the same for unknown addresses, sending nothing', async () => {
@@ -428,8 +434,9 @@ describe('rate limits', () => {
     assert.equal((await attempt('rahasia1', '10.0.0.66')).statusCode, 200);
   });
 
-  it('limits code requests per address and client, and only slows requests for the address from elsewhere', async (t) => {
-    const h = await harness();
+  it('limits code requests per address and client', async (t) => {
+    // The cap on mail per address has its own tests (limits.test.ts); here it does not bite.
+    const h = await harness({ rateLimits: { codeMailsPerEmail: { max: 100, windowMs: HOUR } } });
     t.after(() => h.close());
     await register(h, 'gita@sorvi.id', '4004');
     const ask = (remoteAddress: string) =>
@@ -444,10 +451,6 @@ describe('rate limits', () => {
     assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
     assert.equal((await ask('10.0.3.3')).statusCode, 200, 'the owner on another address still gets a code');
     assert.equal((await outbox(h, 'gita@sorvi.id')).length, 6);
-    assert.ok(
-      h.waits.some((ms) => ms > 0),
-      'many requests for one address are slowed',
-    );
   });
 
   it('limits wrong code checks per client address across accounts', async (t) => {

@@ -12,9 +12,10 @@ export const NO_LIMITS: RateLimits = {
   loginSlowdownPerAccount: { free: 1e6, baseMs: 0, maxMs: 0, windowMs: 1 },
   codeRequestsPerEmailAndIp: OPEN,
   codeRequestsPerIp: OPEN,
-  codeRequestSlowdownPerEmail: { free: 1e6, baseMs: 0, maxMs: 0, windowMs: 1 },
+  codeMailsPerEmail: OPEN,
   codeCheckFailuresPerIp: OPEN,
-  codeTriesPerAccountPerDay: 1e6,
+  codeTriesPerAccountAndIpPerDay: 1e6,
+  codeTriesSlowdownPerAccount: { free: 1e6, baseMs: 0, maxMs: 0 },
   passwordFailuresPerUser: OPEN,
   registrationsPerIp: OPEN,
 };

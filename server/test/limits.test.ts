@@ -147,47 +147,60 @@ describe('a stranger cannot lock the owner out', () => {
     assert.equal(other.statusCode, 401);
   });
 
-  const codeRoutes: [string, string, (h: Harness) => Promise<void>][] = [
-    ['password recovery', 'auth/forgot-password', (h) => register(h, 'yuni@sorvi.id', '602')],
+  // The owner asks for a code, then a stranger asks for the same address over and over, from many places.
+  const codeRoutes: [string, string, (h: Harness) => Promise<(code: string) => Promise<number>>][] = [
+    [
+      'password recovery',
+      'auth/forgot-password',
+      async (h) => {
+        await register(h, 'yuni@sorvi.id', '602');
+        assert.equal((await from(h, '10.1.1.1', 'auth/forgot-password', { email: 'yuni@sorvi.id' })).statusCode, 200);
+        return async (otp) =>
+          (await from(h, '10.1.1.1', 'auth/verify-forgot-password-otp', { email: 'yuni@sorvi.id', otp }))
+            .statusCode;
+      },
+    ],
     [
       'code resends',
       'auth/resend-otp',
       async (h) => {
-        const res = await post(h, 'users/register', {
+        const res = await from(h, '10.1.1.1', 'users/register', {
           email: 'yuni@sorvi.id',
           name: 'Yuni',
           password: 'Rahasia1',
         });
         assert.equal(res.statusCode, 200);
+        const token = (res.json() as { data: { token: string } }).data.token;
+        return async (otp) => (await post(h, 'auth/confirm-otp', { otp }, token)).statusCode;
       },
     ],
   ];
   for (const [label, path, setUp] of codeRoutes) {
-    it(`does not let requests from other addresses use up the owner's codes (${label})`, async (t) => {
+    it(`does not let a stranger's requests cancel the owner's code, and mails only a few (${label})`, async (t) => {
       const h = await harness();
       t.after(() => h.close());
-      await setUp(h);
+      const confirm = await setUp(h);
+      const [owners] = await outbox(h, 'yuni@sorvi.id');
       const stranger = [];
       for (let i = 0; i < 8; i++)
         stranger.push((await from(h, '10.6.6.6', path, { email: 'yuni@sorvi.id' })).statusCode);
-      const limit = DEFAULT_RATE_LIMITS.codeRequestsPerEmailAndIp.max;
-      assert.deepEqual(tally(stranger), { 200: limit, 429: 8 - limit });
       for (let i = 0; i < 10; i++)
-        assert.equal((await from(h, `10.7.${i}.1`, path, { email: 'yuni@sorvi.id' })).statusCode, 200);
-      const owner = await from(h, '10.1.1.1', path, { email: 'yuni@sorvi.id' });
-      assert.equal(owner.statusCode, 200, 'the owner still gets a fresh code');
-      assert.ok(h.waits.length > 0, 'requests for one address from many places are slowed down');
+        stranger.push((await from(h, `10.7.${i}.1`, path, { email: 'yuni@sorvi.id' })).statusCode);
+      const mails = DEFAULT_RATE_LIMITS.codeMailsPerEmail.max;
+      assert.deepEqual(tally(stranger), { 200: mails - 1, 429: 18 - (mails - 1) });
+      assert.equal((await outbox(h, 'yuni@sorvi.id')).length, mails, 'at most a few mails an hour, whoever asks');
+      assert.equal(await confirm(owners!.code), 200, "the owner's code still works");
     });
   }
 });
 
 describe('a daily budget for guessing codes', () => {
   it('keeps a day of guessing under 1%', () => {
-    assert.ok(DEFAULT_RATE_LIMITS.codeTriesPerAccountPerDay / 10_000 < 0.01);
+    assert.ok(DEFAULT_RATE_LIMITS.codeTriesPerAccountAndIpPerDay / 10_000 < 0.01);
   });
 
   it('refuses every code after the day budget of wrong tries, even the right one, until the next day', async (t) => {
-    const h = await harness({ rateLimits: { ...NO_LIMITS, codeTriesPerAccountPerDay: 12 } });
+    const h = await harness({ rateLimits: { ...NO_LIMITS, codeTriesPerAccountAndIpPerDay: 12 } });
     t.after(() => h.close());
     await register(h, 'zaki@sorvi.id', '701');
     const verify = (otp: string) =>
@@ -216,7 +229,7 @@ describe('a daily budget for guessing codes', () => {
   });
 
   it('counts tries on profile registration codes too', async (t) => {
-    const h = await harness({ rateLimits: { ...NO_LIMITS, codeTriesPerAccountPerDay: 3 } });
+    const h = await harness({ rateLimits: { ...NO_LIMITS, codeTriesPerAccountAndIpPerDay: 3 } });
     t.after(() => h.close());
     const reg = await post(h, 'users/register', { email: 'lia@sorvi.id', name: 'Lia', password: 'Rahasia1' });
     const token = (reg.json() as { data: { token: string } }).data.token;
@@ -282,35 +295,49 @@ describe('registration', () => {
     );
   });
 
-  const takeovers: [string, string, Record<string, string>][] = [
-    ['auth/register', 'auth/register', { email: 'nia@sorvi.id', nip: '77', password: 'punyaku9' }],
-    ['users/register', 'users/register', { email: 'nia@sorvi.id', name: 'Penyusup', password: 'Punyaku9' }],
-  ];
-  for (const [label, path, body] of takeovers) {
-    it(`keeps a pending registration from being replaced by another person's ${label}`, async (t) => {
-      const h = await harness();
-      t.after(() => h.close());
-      const first = await post(h, 'users/register', {
-        email: 'nia@sorvi.id',
-        name: 'Nia Ramadhani',
-        password: 'Rahasia1',
-      });
-      const token = (first.json() as { data: { token: string } }).data.token;
-      const [mail] = await outbox(h, 'nia@sorvi.id');
-
-      const other = await post(h, path, body);
-      assert.equal(other.statusCode, 409, other.body);
-      assert.equal((await outbox(h, 'nia@sorvi.id')).length, 1, 'no code went out for the other person');
-
-      const confirmed = await post(h, 'auth/confirm-otp', { otp: mail!.code }, token);
-      assert.equal(
-        confirmed.statusCode,
-        200,
-        'the first registrant still confirms with their token and code',
-      );
-      assert.ok(await login(h, 'nia@sorvi.id', 'Rahasia1'));
+  it("keeps a pending registration from being replaced by another person's auth/register", async (t) => {
+    const h = await harness();
+    t.after(() => h.close());
+    const first = await post(h, 'users/register', {
+      email: 'nia@sorvi.id',
+      name: 'Nia Ramadhani',
+      password: 'Rahasia1',
     });
-  }
+    const token = (first.json() as { data: { token: string } }).data.token;
+    const [mail] = await outbox(h, 'nia@sorvi.id');
+
+    const other = await post(h, 'auth/register', { email: 'nia@sorvi.id', nip: '77', password: 'punyaku9' });
+    assert.equal(other.statusCode, 409, other.body);
+    assert.equal((await outbox(h, 'nia@sorvi.id')).length, 1, 'no code went out for the other person');
+
+    const confirmed = await post(h, 'auth/confirm-otp', { otp: mail!.code }, token);
+    assert.equal(confirmed.statusCode, 200, 'the first registrant still confirms with their token and code');
+    assert.ok(await login(h, 'nia@sorvi.id', 'Rahasia1'));
+  });
+
+  it("keeps a pending registration when another person's users/register claims the address beside it", async (t) => {
+    const h = await harness();
+    t.after(() => h.close());
+    const first = await post(h, 'users/register', {
+      email: 'nia@sorvi.id',
+      name: 'Nia Ramadhani',
+      password: 'Rahasia1',
+    });
+    const token = (first.json() as { data: { token: string } }).data.token;
+    const [mail] = await outbox(h, 'nia@sorvi.id');
+
+    const other = await post(h, 'users/register', { email: 'nia@sorvi.id', name: 'Penyusup', password: 'Punyaku9' });
+    assert.equal(other.statusCode, 200, other.body);
+    const otherToken = (other.json() as { data: { token: string } }).data.token;
+    assert.equal((await outbox(h, 'nia@sorvi.id')).length, 2, 'the claim gets its own code, mailed to the address');
+
+    const confirmed = await post(h, 'auth/confirm-otp', { otp: mail!.code }, token);
+    assert.equal(confirmed.statusCode, 200, 'the first registrant still confirms with their token and code');
+    assert.ok(await login(h, 'nia@sorvi.id', 'Rahasia1'));
+    assert.equal((await post(h, 'auth/confirm-otp', { otp: mail!.code }, otherToken)).statusCode, 401);
+    const name = h.apps.db.prepare(`SELECT name FROM users WHERE email = 'nia@sorvi.id'`).pluck().get();
+    assert.equal(name, 'Nia Ramadhani');
+  });
 
   it('lets the same person register again, and anyone once a pending registration has lapsed', async (t) => {
     const h = await harness();

@@ -36,6 +36,8 @@ const photoFiles = (dir: string) => readdirSync(dir).length;
 describe('the submitted zone cannot move the day or the lateness', () => {
   const zones: [string, number][] = [
     ['Asia/Jakarta', 201],
+    // A real zone of Indonesia (UTC+7, West Kalimantan) that phones there report.
+    ['Asia/Pontianak', 201],
     ['Asia/Makassar', 201],
     ['Asia/Jayapura', 201],
     ['Etc/GMT+12', 400],
@@ -55,7 +57,7 @@ describe('the submitted zone cannot move the day or the lateness', () => {
       if (status === 400) {
         assert.equal(
           r.message,
-          `Zona waktu "${zone}" tidak diterima. Zona yang diterima: Asia/Jakarta, Asia/Makassar, Asia/Jayapura`,
+          `Zona waktu "${zone}" tidak diterima. Zona yang diterima: Asia/Jakarta, Asia/Pontianak, Asia/Makassar, Asia/Jayapura`,
         );
         assert.equal(rows(h).length, 0);
         assert.equal(photoFiles(h.apps.ctx.photos.dir), 0);

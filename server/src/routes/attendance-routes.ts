@@ -3,6 +3,7 @@ import { requireSession, type Session } from '../accounts.ts';
 import {
   attendanceJson,
   classify,
+  isRefusal,
   type SubmitResult,
   historyJson,
   historyFrom,
@@ -12,10 +13,11 @@ import {
   submissionMessage,
   submit,
 } from '../attendance.ts';
-import { photoUrl, type AppContext } from '../context.ts';
+import { untilClientGone } from '../connections.ts';
+import { clientAddress, photoUrl, type AppContext } from '../context.ts';
 import { badRequest, HttpError, send } from '../http.ts';
 import { currentWeek, lateBoard, workHoursBoard } from '../leaderboard.ts';
-import { decodeBase64Strict, examineJpeg, PHOTO_TYPES, PhotoStore, StorageFullError } from '../photos.ts';
+import { decodeBase64Strict, examineJpeg, PHOTO_TYPES, PhotoStore } from '../photos.ts';
 import type { Release } from '../rate-limit.ts';
 import { addDays, isValidTimeZone, localDate, parseClientInstant, parseDateOnly } from '../time.ts';
 import { numberIn, objectBody, optionalText, queryText, text, type Body } from '../validation.ts';
@@ -27,16 +29,6 @@ export function submissionBodyLimit(maxPhotoBytes: number): number {
 
 /** Bodies above this are "large": only a few of them are read at once. */
 const LARGE_BODY = 64 * 1024;
-
-async function savePhoto(ctx: AppContext, photo: Buffer): Promise<string> {
-  try {
-    return await ctx.photos.save(photo, 'jpg');
-  } catch (err) {
-    if (err instanceof StorageFullError)
-      throw new HttpError(507, 'Penyimpanan server penuh, foto belum bisa disimpan. Coba lagi nanti.');
-    throw err;
-  }
-}
 
 function readPhoto(body: Body, maxBytes: number): Buffer {
   const value = body.fotoBase64;
@@ -93,10 +85,12 @@ export function attendanceRoutes(app: FastifyInstance, ctx: AppContext): void {
           throw err;
         }
       },
-      preParsing: async (request, _reply, payload) => {
+      preParsing: async (request, reply, payload) => {
         const length = Number(request.headers['content-length']);
         if (!(length <= LARGE_BODY)) {
-          const release = await ctx.largeBodies.enter();
+          // Each account gets a share of the places, so one account's uploads cannot hold them all.
+          const key = sessions.get(request)?.user.id ?? clientAddress(ctx, request);
+          const release = await ctx.largeBodies.enter(key, untilClientGone(request, reply));
           gates.set(request, release);
           // A client that gave up while waiting gets no further hook that would let the slot go.
           if (request.raw.destroyed) release();
@@ -131,8 +125,8 @@ export function attendanceRoutes(app: FastifyInstance, ctx: AppContext): void {
       const result = await ctx.submissions.run(user.id, async () => {
         // Refused before anything is written: at most one check-in and one check-out photo a day.
         const seen = classify(db, user.id, ctx.now(), timezone, ctx.duplicateCheckOutMs);
-        if (seen.kind === 'complete' || seen.kind === 'duplicate') return seen;
-        const name = await savePhoto(ctx, photo);
+        if (isRefusal(seen)) return seen;
+        const name = await ctx.photos.save(photo, 'jpg');
         let done: SubmitResult;
         try {
           // The server's clock decides the moment, read inside the transaction; the device's date is only checked for shape.
@@ -149,11 +143,10 @@ export function attendanceRoutes(app: FastifyInstance, ctx: AppContext): void {
           await ctx.photos.remove(name);
           throw err;
         }
-        if (done.kind === 'complete' || done.kind === 'duplicate') await ctx.photos.remove(name);
+        if (isRefusal(done)) await ctx.photos.remove(name);
         return done;
       });
-      if (result.kind === 'complete' || result.kind === 'duplicate')
-        throw new HttpError(409, submissionMessage(result));
+      if (isRefusal(result)) throw new HttpError(409, submissionMessage(result));
       return send(reply, 201, submissionMessage(result), attendanceJson(result.row, url(request)));
     },
   );
