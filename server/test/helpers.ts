@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type { LightMyRequestResponse } from 'fastify';
+import { connect } from 'node:net';
 import { buildApps, type AppOptions, type Apps } from '../src/app.ts';
 import type { RateLimits } from '../src/rate-limit.ts';
 import { portraitJpeg } from '../src/sample-images.ts';
@@ -167,5 +168,67 @@ export function submission(h: Harness, overrides: Record<string, unknown> = {}):
     longitude: 106.8456,
     deviceInfo: '',
     ...overrides,
+  };
+}
+
+export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits for the server to reach a state; gives up after a while rather than hang the suite. */
+export async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; !check(); i++) {
+    if (i > 2000) throw new Error(`never reached: ${what}`);
+    await pause(5);
+  }
+}
+
+/**
+ * Writes `text` on a raw connection, exactly as given, and more on demand; `replied` is everything the
+ * server sent once a whole JSON reply is in or the connection closed.
+ */
+export function rawConnection(port: number, text: string) {
+  const socket = connect(port, '127.0.0.1');
+  let reply = '';
+  let closed = false;
+  const replied = new Promise<string>((resolve) => {
+    socket.on('data', (chunk) => {
+      reply += chunk.toString('latin1');
+      if (/\r\n\r\n[\s\S]*\}$/.test(reply)) resolve(reply);
+    });
+    socket.on('close', () => {
+      closed = true;
+      resolve(reply);
+    });
+    socket.on('error', () => resolve(reply));
+  });
+  socket.write(text);
+  return {
+    replied,
+    isClosed: () => closed,
+    send: (more: string) => socket.write(more),
+    close: () => socket.destroy(),
+  };
+}
+
+/** Sends the request line and headers of a submission, and as much of the body as asked; the socket stays open. */
+export function partialSubmission(port: number, token: string | undefined, body: string, sendBytes: number) {
+  const head = [
+    'POST /api/v1/attendances/create HTTP/1.1',
+    'Host: 127.0.0.1',
+    'Content-Type: application/json',
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    ...(token ? [`Authorization: Bearer ${token}`] : []),
+    '',
+    '',
+  ].join('\r\n');
+  const connection = rawConnection(port, head + body.slice(0, sendBytes));
+  let sent = sendBytes;
+  return {
+    ...connection,
+    /** Sends the next `bytes` of the body. */
+    trickle: (bytes: number) => {
+      connection.send(body.slice(sent, sent + bytes));
+      sent += bytes;
+    },
+    rest: () => connection.send(body.slice(sent)),
   };
 }

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
-import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -16,10 +15,13 @@ import {
   HOUR,
   json,
   listening,
+  partialSubmission,
+  pause,
   PHOTO,
   post,
   submission,
   type Harness,
+  until,
 } from './helpers.ts';
 import * as records from './records.ts';
 
@@ -86,8 +88,6 @@ function realClock(start: number): () => number {
   return () => start + Math.floor(performance.now() - t0);
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 describe('submissions of one employee are recorded one at a time, in order', () => {
   it(
     'never records a check-out before its check-in when a small submission follows a large one',
@@ -151,39 +151,6 @@ describe('submissions of one employee are recorded one at a time, in order', () 
     );
   });
 });
-
-/** Sends the request line and headers of a submission, and as much of the body as asked; the socket stays open. */
-function partialSubmission(port: number, token: string | undefined, body: string, sendBytes: number) {
-  const socket = connect(port, '127.0.0.1');
-  const head = [
-    'POST /api/v1/attendances/create HTTP/1.1',
-    'Host: 127.0.0.1',
-    'Content-Type: application/json',
-    `Content-Length: ${Buffer.byteLength(body)}`,
-    ...(token ? [`Authorization: Bearer ${token}`] : []),
-    '',
-    '',
-  ].join('\r\n');
-  let reply = '';
-  const replied = new Promise<string>((resolve) => {
-    socket.on('data', (chunk) => {
-      reply += chunk.toString('latin1');
-      if (/\r\n\r\n[\s\S]*\}$/.test(reply)) resolve(reply);
-    });
-    socket.on('close', () => resolve(reply));
-    socket.on('error', () => resolve(reply));
-  });
-  socket.write(head + body.slice(0, sendBytes));
-  return { replied, rest: () => socket.write(body.slice(sendBytes)), close: () => socket.destroy() };
-}
-
-/** Waits for the server to reach a state; gives up after a while rather than hang the suite. */
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; !check(); i++) {
-    if (i > 2000) throw new Error(`never reached: ${what}`);
-    await pause(5);
-  }
-}
 
 describe('large submissions', () => {
   it(
