@@ -12,7 +12,7 @@ import {
   securityHeaders,
   type EnvelopeKind,
 } from './http.ts';
-import { passwordService } from './passwords.ts';
+import { passwordService, type ScryptThreads } from './passwords.ts';
 import { PhotoStore, type WriteFile } from './photos.ts';
 import { DEFAULT_MAIL_FROM, mailService } from './mail.ts';
 import { DEFAULT_RATE_LIMITS, Gate, KeyedQueue, RateLimiter, type RateLimits } from './rate-limit.ts';
@@ -55,6 +55,8 @@ export interface AppOptions {
   timeouts?: Partial<Timeouts>;
   /** Password hashes computed at once (default: up to 4, leaving a core for requests). */
   passwordThreads?: number;
+  /** Threads to hash on, shared by several servers in one process (tests); default: threads of their own. */
+  passwordPool?: ScryptThreads;
   /** Password checks waiting before an address that already waits is refused with 503 (default 256). */
   maxWaitingPasswordChecks?: number;
   /** The key our static server's forwarder sends; only with it is a forwarded client address believed. */
@@ -183,6 +185,7 @@ export async function buildApps(options: AppOptions): Promise<Apps> {
     passwords: passwordService({
       cost: scryptCost,
       threads: options.passwordThreads,
+      pool: options.passwordPool,
       maxWaiting: options.maxWaitingPasswordChecks,
       queueWaitMs: timeouts.queueWaitMs,
     }),

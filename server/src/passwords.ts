@@ -99,6 +99,8 @@ export interface PasswordOptions {
   cost: ScryptCost;
   /** Hashes at once (default: up to 4, one core left for the requests). */
   threads?: number;
+  /** Threads shared with other servers in the process (tests build many); default: threads of its own. */
+  pool?: ScryptThreads;
   /** Checks waiting over all addresses before an address that already waits is refused with 503. */
   maxWaiting?: number;
   queueWaitMs: number;
@@ -110,7 +112,7 @@ export function defaultPasswordThreads(): number {
 
 export function passwordService(o: PasswordOptions): Passwords {
   const size = o.threads ?? defaultPasswordThreads();
-  const threads = new ScryptThreads(size);
+  const threads = o.pool ?? new ScryptThreads(size);
   const gate = new Gate({
     max: size,
     perKey: size,
@@ -127,6 +129,8 @@ export function passwordService(o: PasswordOptions): Passwords {
       gate.run(client, () => hashPassword(password, o.cost, threads.derive), signal),
     verify: (password, stored, client, signal) =>
       gate.run(client, () => verifyPassword(password, stored, threads.derive), signal),
-    close: () => threads.close(),
+    close: async () => {
+      if (!o.pool) await threads.close();
+    },
   };
 }

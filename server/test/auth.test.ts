@@ -371,6 +371,26 @@ describe('password recovery and change', () => {
     assert.equal(res.statusCode, 400);
   });
 
+  it('refuses a wrong recovery code with one answer, whether or not the address has an account', async (t) => {
+    const small = await harness({ rateLimits: { codeTriesPerAccountAndIpPerDay: 7 } });
+    t.after(() => small.close());
+    await register(small, 'eka@sorvi.id', '5005', 'lama1234');
+    const answers = async (email: string) => {
+      assert.equal((await post(small, 'auth/forgot-password', { email })).statusCode, 200);
+      const [mail] = await outbox(small, email);
+      const wrong = mail?.code === '0000' ? '0001' : '0000';
+      const seen = [];
+      // Wrong, wrong again, the code's tries used up, and the day's budget used up.
+      for (let i = 0; i < 8; i++) {
+        const res = await post(small, 'auth/verify-forgot-password-otp', { email, otp: wrong });
+        const r = records.numericStatus(json(res), 'text');
+        seen.push([res.statusCode, r.message, r.data, res.headers['retry-after'] === undefined]);
+      }
+      return seen;
+    };
+    assert.deepEqual(await answers('eka@sorvi.id'), await answers('ghost@sorvi.id'));
+  });
+
   it('forgot-password answers the same for unknown addresses and sends nothing', async () => {
     const res = await post(h, 'auth/forgot-password', { email: 'ghost@sorvi.id' });
     assert.equal(res.statusCode, 200);

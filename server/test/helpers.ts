@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
 import type { LightMyRequestResponse } from 'fastify';
 import { connect } from 'node:net';
 import { buildApps, type AppOptions, type Apps } from '../src/app.ts';
+import { ScryptThreads } from '../src/passwords.ts';
 import type { RateLimits } from '../src/rate-limit.ts';
 import { portraitJpeg } from '../src/sample-images.ts';
 
@@ -46,6 +48,9 @@ export interface Harness {
   close(): Promise<void>;
 }
 
+// Starting threads costs more than the cheap hashes of a test: every harness of a suite shares these.
+let sharedThreads: ScryptThreads | undefined;
+
 // Cheap scrypt so suites stay fast; the production cost is exercised by the server itself.
 export async function harness(options: Partial<AppOptions> & { start?: number } = {}): Promise<Harness> {
   const clock = new TestClock(options.start ?? WEDNESDAY);
@@ -57,6 +62,7 @@ export async function harness(options: Partial<AppOptions> & { start?: number } 
     seed: false,
     now: clock.now,
     scryptCost: { N: 1024, r: 8, p: 1 },
+    passwordPool: (sharedThreads ??= new ScryptThreads(4)),
     log: (l) => lines.push(l),
     sleep: async (ms) => {
       waits.push(ms);
@@ -231,4 +237,28 @@ export function partialSubmission(port: number, token: string | undefined, body:
     },
     rest: () => connection.send(body.slice(sent)),
   };
+}
+
+/**
+ * From now on every INSERT fails as SQLite fails on a broken disk (SQLITE_FULL, SQLITE_IOERR_WRITE, ...),
+ * while reads, updates and deletes still work, so a request that writes more than one thing fails half-way.
+ */
+export function failInserts(h: Harness, code: string): void {
+  const db = h.apps.db;
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((source: string) => {
+    const statement = prepare(source);
+    if (!/^\s*INSERT/i.test(source)) return statement;
+    return new Proxy(statement, {
+      get: (target, key) => {
+        if (key === 'run') {
+          return () => {
+            throw new Database.SqliteError(`${code}: the disk refused the write`, code);
+          };
+        }
+        const value: unknown = Reflect.get(target, key);
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+  }) as typeof db.prepare;
 }

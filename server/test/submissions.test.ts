@@ -67,6 +67,32 @@ describe('the submitted zone cannot move the day or the lateness', () => {
     });
   }
 
+  it("keeps an employee's day in the zone of its first submission: another zone is refused while the day lasts", async (t) => {
+    // 23:04 in Jakarta on 20 December, already 01:04 on the 21st in Jayapura.
+    const h = await harness({ start: Date.UTC(2026, 11, 20, 16, 4), duplicateCheckOutMs: 0 });
+    t.after(() => h.close());
+    const token = await employee(h);
+    const inJakarta = await post(h, 'attendances/create', submission(h), token);
+    assert.equal(inJakarta.statusCode, 201);
+    h.clock.advance(800);
+    const elsewhere = await post(h, 'attendances/create', submission(h, { timezone: 'Asia/Jayapura' }), token);
+    assert.equal(elsewhere.statusCode, 409, elsewhere.body);
+    assert.equal(
+      records.attendance(json(elsewhere)).message,
+      'Presensi hari ini (2026-12-20) tercatat di zona Asia/Jakarta. Presensi dengan zona waktu lain baru bisa setelah hari itu berakhir.',
+    );
+    assert.deepEqual(
+      rows(h).map((r) => r.local_date),
+      ['2026-12-20'],
+    );
+    assert.equal(photoFiles(h.apps.ctx.photos.dir), 1, 'the refused photo is not kept');
+    assert.equal((await post(h, 'attendances/create', submission(h), token)).statusCode, 201, 'the check-out');
+
+    h.clock.advance(HOUR);
+    const nextDay = await post(h, 'attendances/create', submission(h, { timezone: 'Asia/Jayapura' }), token);
+    assert.equal(nextDay.statusCode, 201, "once Jakarta's day is over, a new day may start in another zone");
+  });
+
   it('takes another list when configured', async (t) => {
     const h = await harness({ allowedZones: ['Europe/Berlin'] });
     t.after(() => h.close());
@@ -237,6 +263,31 @@ describe('photo storage', () => {
     assert.equal(photoFiles(h.apps.ctx.photos.dir), 2);
     assert.equal(rows(h).length, 1);
   });
+
+  const writeFaults: [string, number][] = [
+    ['EROFS', 503],
+    ['EACCES', 503],
+    ['EIO', 503],
+    ['EDQUOT', 507],
+  ];
+  for (const [code, status] of writeFaults) {
+    it(`answers a photo write failing with ${code} with ${status}, recording nothing`, async (t) => {
+      const h = await harness({
+        // The photo folder refuses the file after writing part of it.
+        writePhoto: async (path, bytes) => {
+          await writeFile(path, bytes.subarray(0, 100));
+          throw Object.assign(new Error(`${code}: the folder refused the file`), { code });
+        },
+      });
+      t.after(() => h.close());
+      const token = await employee(h);
+      const res = await post(h, 'attendances/create', submission(h), token);
+      assert.equal(res.statusCode, status, res.body);
+      assert.equal(records.attendance(json(res)).code, status);
+      assert.equal(photoFiles(h.apps.ctx.photos.dir), 0);
+      assert.equal(rows(h).length, 0);
+    });
+  }
 
   it('removes the photo when recording fails after it was written', async (t) => {
     const h = await harness();
