@@ -30,7 +30,7 @@ exportApp(['web'], path.join(ROOT, 'dist-web'), {
 // Check-ins name the device's zone; the servers accept only listed zones, so a newcomer's browser
 // in this machine's zone can check in too.
 const machineZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-const listedZones = (process.env.ALLOWED_TIMEZONES ?? 'Asia/Jakarta,Asia/Makassar,Asia/Jayapura')
+const listedZones = (process.env.ALLOWED_TIMEZONES ?? 'Asia/Jakarta,Asia/Pontianak,Asia/Makassar,Asia/Jayapura')
   .split(',')
   .map((zone) => zone.trim())
   .filter(Boolean);
@@ -69,9 +69,11 @@ lines.on('line', async (line) => {
   console.log(`\nSorvi is running at ${site.url}`);
   console.log(`  attendance API  ${ready.api}`);
   console.log(`  website backend ${ready.web}`);
-  // The demo account exists to be tried, so its password is shown on purpose.
-  // eslint-disable-next-line house/no-secret-in-log
-  console.log(`  demo sign-in    ${ready.demo.email} / ${ready.demo.password}`);
+  // The demo account exists to be tried, so its password is shown on purpose (dev mode only).
+  if (ready.demo) {
+    // eslint-disable-next-line house/no-secret-in-log
+    console.log(`  demo sign-in    ${ready.demo.email} / ${ready.demo.password}`);
+  }
   console.log('Press Ctrl+C to stop.\n');
 });
 servers.on('exit', (code) => {
