@@ -30,7 +30,9 @@ exportApp(['web'], path.join(ROOT, 'dist-web'), {
 // Check-ins name the device's zone; the servers accept only listed zones, so a newcomer's browser
 // in this machine's zone can check in too.
 const machineZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-const listedZones = (process.env.ALLOWED_TIMEZONES ?? 'Asia/Jakarta,Asia/Pontianak,Asia/Makassar,Asia/Jayapura')
+const listedZones = (
+  process.env.ALLOWED_TIMEZONES ?? 'Asia/Jakarta,Asia/Pontianak,Asia/Makassar,Asia/Jayapura'
+)
   .split(',')
   .map((zone) => zone.trim())
   .filter(Boolean);

@@ -14,7 +14,13 @@ const FORWARDED = /^\/__(api|web)(\/|\?|$)/;
 // A path segment that starts with a dot: .env, .git/config, /.well-known/...
 const DOT_SEGMENT = /(^|\/)\.[^/]/;
 // What a client says about forwarding is not passed on: only what this forwarder saw itself.
-const CLIENT_CLAIMS = ['forwarded', 'x-forwarded-for', 'x-forwarded-host', 'x-forwarded-proto', 'x-forwarder-key'];
+const CLIENT_CLAIMS = [
+  'forwarded',
+  'x-forwarded-for',
+  'x-forwarded-host',
+  'x-forwarded-proto',
+  'x-forwarder-key',
+];
 
 /**
  * The servers see the upstream as Host (their links point at it), and from these headers the client's

@@ -258,7 +258,8 @@ export function describeCodeFailure(result: Exclude<CodeCheck, { ok: true }>): s
  * Every refused password-recovery code gets this one answer, whether the address has an account, a live
  * code, or neither, so the check cannot be used to learn which addresses are registered.
  */
-export const RESET_CODE_REFUSED = 'Kode OTP salah atau sudah kedaluwarsa. Silakan periksa kode atau minta kode baru.';
+export const RESET_CODE_REFUSED =
+  'Kode OTP salah atau sudah kedaluwarsa. Silakan periksa kode atau minta kode baru.';
 
 export interface OutboxEntry {
   email: string;

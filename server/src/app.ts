@@ -57,7 +57,7 @@ export interface AppOptions {
   passwordThreads?: number;
   /** Threads to hash on, shared by several servers in one process (tests); default: threads of their own. */
   passwordPool?: ScryptThreads;
-  /** Password checks waiting before an address that already waits is refused with 503 (default 256). */
+  /** Password checks waiting before an address that already waits is refused with 503 (default 1024). */
   maxWaitingPasswordChecks?: number;
   /** The key our static server's forwarder sends; only with it is a forwarded client address believed. */
   forwarderKey?: string;

@@ -45,7 +45,13 @@ export class ScryptThreads {
       thread.jobs.set(id, { resolve, reject });
       // Held while it has work, so a pending check keeps the process alive; idle threads do not.
       thread.worker.ref();
-      thread.worker.postMessage({ id, password, salt, keyLength, cost: { ...cost, maxmem: scryptMaxmem(cost) } });
+      thread.worker.postMessage({
+        id,
+        password,
+        salt,
+        keyLength,
+        cost: { ...cost, maxmem: scryptMaxmem(cost) },
+      });
     });
   };
 
@@ -89,7 +95,12 @@ export class ScryptThreads {
 /** Password hashing for the routes: a few at once, served in turn across client addresses. */
 export interface Passwords {
   hash(password: string, client: string, signal?: AbortSignal): Promise<string>;
-  verify(password: string, stored: string | undefined, client: string, signal?: AbortSignal): Promise<boolean>;
+  verify(
+    password: string,
+    stored: string | undefined,
+    client: string,
+    signal?: AbortSignal,
+  ): Promise<boolean>;
   /** Checks running and waiting, for tests and figures. */
   readonly gate: Gate;
   close(): Promise<void>;
@@ -116,7 +127,7 @@ export function passwordService(o: PasswordOptions): Passwords {
   const gate = new Gate({
     max: size,
     perKey: size,
-    maxWaiting: o.maxWaiting ?? 256,
+    maxWaiting: o.maxWaiting ?? 1024,
     // The sign-in limits already bound what one address can have running.
     perKeyWaiting: 64,
     maxWaitMs: o.queueWaitMs,

@@ -282,7 +282,12 @@ export class Gate {
       throw this.refusal();
     }
     await new Promise<void>((resolve, reject) => {
-      let timer: NodeJS.Timeout | undefined;
+      const waiter: Waiter = {
+        grant: () => {
+          cleanup();
+          resolve();
+        },
+      };
       const leave = (err: Error) => {
         const i = s.queue.indexOf(waiter);
         if (i < 0) return;
@@ -294,20 +299,14 @@ export class Gate {
         reject(err);
       };
       const onAbort = () => leave(new ClientGone());
+      const timer = setTimeout(() => leave(this.refusal()), this.o.maxWaitMs);
       const cleanup = () => {
         clearTimeout(timer);
         signal?.removeEventListener('abort', onAbort);
       };
-      const waiter: Waiter = {
-        grant: () => {
-          cleanup();
-          resolve();
-        },
-      };
       s.queue.push(waiter);
       this.waitingCount++;
       this.turns.add(key);
-      timer = setTimeout(() => leave(this.refusal()), this.o.maxWaitMs);
       signal?.addEventListener('abort', onAbort, { once: true });
     });
     return this.releaser(key, s);

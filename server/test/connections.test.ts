@@ -68,67 +68,79 @@ describe('slow clients are cut off', () => {
     bodyMinBytesPerSecond: 20_000,
   };
 
-  it('closes a connection that sends nothing, and one whose headers never end, with 408', { timeout: 20_000 }, async (t) => {
-    const h = await harness({ timeouts: short });
-    t.after(() => h.close());
-    const port = portOf(await listening(h));
-    const silent = rawConnection(port, '');
-    const unfinished = rawConnection(port, 'GET /api/v1/attendances/check-last HTTP/1.1\r\nHost: x\r\n');
-    t.after(() => [silent, unfinished].forEach((c) => c.close()));
-    for (const connection of [silent, unfinished]) {
-      const reply = parse(await connection.replied);
-      assert.equal(reply.status, 408);
-      assert.equal(reply.body.code, 408);
-      await until(connection.isClosed, 'the connection closed');
-    }
-  });
+  it(
+    'closes a connection that sends nothing, and one whose headers never end, with 408',
+    { timeout: 20_000 },
+    async (t) => {
+      const h = await harness({ timeouts: short });
+      t.after(() => h.close());
+      const port = portOf(await listening(h));
+      const silent = rawConnection(port, '');
+      const unfinished = rawConnection(port, 'GET /api/v1/attendances/check-last HTTP/1.1\r\nHost: x\r\n');
+      t.after(() => [silent, unfinished].forEach((c) => c.close()));
+      for (const connection of [silent, unfinished]) {
+        const reply = parse(await connection.replied);
+        assert.equal(reply.status, 408);
+        assert.equal(reply.body.code, 408);
+        await until(connection.isClosed, 'the connection closed');
+      }
+    },
+  );
 
-  it('cuts a body that trickles in below the minimum rate, and gives its place back', { timeout: 20_000 }, async (t) => {
-    const h = await harness({ timeouts: short });
-    t.after(() => h.close());
-    const token = await employee(h);
-    const port = portOf(await listening(h));
-    const upload = partialSubmission(port, token, largeBody(h), 1000);
-    t.after(() => upload.close());
-    const gate = h.apps.ctx.largeBodies;
-    await until(() => gate.active === 1, 'the body is being read');
-    // 1 KB a second, far below the 20 KB a second this server asks for.
-    const trickle = setInterval(() => upload.trickle(50), 50);
-    t.after(() => clearInterval(trickle));
-    const reply = parse(await upload.replied);
-    assert.equal(reply.status, 408);
-    assert.match(String(records.attendance(reply.body).message), /terlalu lambat/);
-    await until(() => gate.active === 0, 'the place is given back');
-    assert.equal(h.apps.db.prepare(`SELECT COUNT(*) FROM attendances`).pluck().get(), 0);
-  });
+  it(
+    'cuts a body that trickles in below the minimum rate, and gives its place back',
+    { timeout: 20_000 },
+    async (t) => {
+      const h = await harness({ timeouts: short });
+      t.after(() => h.close());
+      const token = await employee(h);
+      const port = portOf(await listening(h));
+      const upload = partialSubmission(port, token, largeBody(h), 1000);
+      t.after(() => upload.close());
+      const gate = h.apps.ctx.largeBodies;
+      await until(() => gate.active === 1, 'the body is being read');
+      // 1 KB a second, far below the 20 KB a second this server asks for.
+      const trickle = setInterval(() => upload.trickle(50), 50);
+      t.after(() => clearInterval(trickle));
+      const reply = parse(await upload.replied);
+      assert.equal(reply.status, 408);
+      assert.match(String(records.attendance(reply.body).message), /terlalu lambat/);
+      await until(() => gate.active === 0, 'the place is given back');
+      assert.equal(h.apps.db.prepare(`SELECT COUNT(*) FROM attendances`).pluck().get(), 0);
+    },
+  );
 });
 
 describe('one account cannot hold every photo place', () => {
-  it("lets another employee check in while one account holds many uploads open, and refuses that account's excess", { timeout: 20_000 }, async (t) => {
-    const h = await harness({ maxLargeBodies: 4 });
-    t.after(() => h.close());
-    const holder = await employee(h, 'lambat@sorvi.id', '901');
-    const other = await employee(h, 'cepat@sorvi.id', '902');
-    const base = await listening(h);
-    const body = largeBody(h);
-    const uploads = Array.from({ length: 10 }, () => partialSubmission(portOf(base), holder, body, 1000));
-    t.after(() => uploads.forEach((u) => u.close()));
-    const gate = h.apps.ctx.largeBodies;
-    await until(() => gate.active === 2 && gate.waiting === 4, "the account's two places and four waiting");
-    const refused = await Promise.all(uploads.slice(6).map((u) => u.replied));
-    assert.ok(
-      refused.every((r) => parse(r).status === 503 && /retry-after: \d+/.test(parse(r).headers)),
-      refused.map((r) => r.split('\r\n')[0]).join(', '),
-    );
+  it(
+    "lets another employee check in while one account holds many uploads open, and refuses that account's excess",
+    { timeout: 20_000 },
+    async (t) => {
+      const h = await harness({ maxLargeBodies: 4 });
+      t.after(() => h.close());
+      const holder = await employee(h, 'lambat@sorvi.id', '901');
+      const other = await employee(h, 'cepat@sorvi.id', '902');
+      const base = await listening(h);
+      const body = largeBody(h);
+      const uploads = Array.from({ length: 10 }, () => partialSubmission(portOf(base), holder, body, 1000));
+      t.after(() => uploads.forEach((u) => u.close()));
+      const gate = h.apps.ctx.largeBodies;
+      await until(() => gate.active === 2 && gate.waiting === 4, "the account's two places and four waiting");
+      const refused = await Promise.all(uploads.slice(6).map((u) => u.replied));
+      assert.ok(
+        refused.every((r) => parse(r).status === 503 && /retry-after: \d+/.test(parse(r).headers)),
+        refused.map((r) => r.split('\r\n')[0]).join(', '),
+      );
 
-    const res = await fetch(`${base}attendances/create`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${other}` },
-      body,
-      signal: AbortSignal.timeout(10_000),
-    });
-    assert.equal(res.status, 201, 'a free place is left for everyone else');
-  });
+      const res = await fetch(`${base}attendances/create`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${other}` },
+        body,
+        signal: AbortSignal.timeout(10_000),
+      });
+      assert.equal(res.status, 201, 'a free place is left for everyone else');
+    },
+  );
 
   it('drops a waiter whose client has gone, at once', { timeout: 20_000 }, async (t) => {
     const h = await harness({ maxLargeBodies: 1 });
@@ -156,7 +168,9 @@ describe('one account cannot hold every photo place', () => {
     const token = await employee(h);
     const base = await listening(h);
     const body = JSON.parse(largeBody(h)) as Record<string, unknown>;
-    const replies = await Promise.all([1, 2, 3].map(() => fetchPost(base, 'attendances/create', body, token)));
+    const replies = await Promise.all(
+      [1, 2, 3].map(() => fetchPost(base, 'attendances/create', body, token)),
+    );
     assert.deepEqual(replies.map((r) => r.status).sort(), [201, 201, 409]);
   });
 });

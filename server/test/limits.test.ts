@@ -167,7 +167,10 @@ describe('a flood from some addresses cannot hold up the others', () => {
       (err: unknown) => err,
     );
     assert.ok(refusal instanceof Error && (refusal as { statusCode?: number }).statusCode === 503);
-    assert.match(String((refusal as unknown as { headers: Record<string, string> }).headers['retry-after']), /^\d+$/);
+    assert.match(
+      String((refusal as unknown as { headers: Record<string, string> }).headers['retry-after']),
+      /^\d+$/,
+    );
     line(gate, ['b']);
     await until(() => gate.waiting === 3, 'the newcomer waits in line');
   });
@@ -181,13 +184,13 @@ describe('a flood from some addresses cannot hold up the others', () => {
     assert.equal(gate.waiting, 2);
     controller.abort();
     assert.ok((await gone) instanceof ClientGone);
-    assert.equal((await late as { statusCode?: number }).statusCode, 503);
+    assert.equal(((await late) as { statusCode?: number }).statusCode, 503);
     assert.equal(gate.waiting, 0);
     release();
     assert.equal(gate.active, 0);
   });
 
-  it('hashes on its own threads with the same result as Node\'s scrypt', async (t) => {
+  it("hashes on its own threads with the same result as Node's scrypt", async (t) => {
     const threads = new ScryptThreads(2);
     t.after(() => threads.close());
     const salt = Buffer.from('0123456789abcdef');
@@ -282,7 +285,10 @@ describe('a stranger cannot lock the owner out', () => {
       'auth/forgot-password',
       async (h) => {
         await register(h, 'yuni@sorvi.id', '602');
-        assert.equal((await from(h, '10.1.1.1', 'auth/forgot-password', { email: 'yuni@sorvi.id' })).statusCode, 200);
+        assert.equal(
+          (await from(h, '10.1.1.1', 'auth/forgot-password', { email: 'yuni@sorvi.id' })).statusCode,
+          200,
+        );
         return async (otp) =>
           (await from(h, '10.1.1.1', 'auth/verify-forgot-password-otp', { email: 'yuni@sorvi.id', otp }))
             .statusCode;
@@ -316,7 +322,11 @@ describe('a stranger cannot lock the owner out', () => {
         stranger.push((await from(h, `10.7.${i}.1`, path, { email: 'yuni@sorvi.id' })).statusCode);
       const mails = DEFAULT_RATE_LIMITS.codeMailsPerEmail.max;
       assert.deepEqual(tally(stranger), { 200: mails - 1, 429: 18 - (mails - 1) });
-      assert.equal((await outbox(h, 'yuni@sorvi.id')).length, mails, 'at most a few mails an hour, whoever asks');
+      assert.equal(
+        (await outbox(h, 'yuni@sorvi.id')).length,
+        mails,
+        'at most a few mails an hour, whoever asks',
+      );
       assert.equal(await confirm(owners!.code), 200, "the owner's code still works");
     });
   }
@@ -336,7 +346,9 @@ describe('mail to one address', () => {
     assert.deepEqual(tally(asked.map((r) => r.statusCode)), { 200: mails, 429: 20 - mails });
     assert.equal((await outbox(h, 'ratna@sorvi.id')).length, mails);
     const ghost = await Promise.all(
-      Array.from({ length: 5 }, (_, i) => from(h, `10.21.${i}.1`, 'auth/forgot-password', { email: 'hantu@sorvi.id' })),
+      Array.from({ length: 5 }, (_, i) =>
+        from(h, `10.21.${i}.1`, 'auth/forgot-password', { email: 'hantu@sorvi.id' }),
+      ),
     );
     assert.deepEqual(
       tally(ghost.map((r) => r.statusCode)),
@@ -390,8 +402,12 @@ describe('a daily budget for guessing codes', () => {
     const stranger = [];
     for (let i = 0; i < 14; i++)
       stranger.push(
-        (await from(h, '10.6.6.6', 'auth/verify-forgot-password-otp', { email: 'sinta@sorvi.id', otp: wrongCode }))
-          .statusCode,
+        (
+          await from(h, '10.6.6.6', 'auth/verify-forgot-password-otp', {
+            email: 'sinta@sorvi.id',
+            otp: wrongCode,
+          })
+        ).statusCode,
       );
     assert.deepEqual(tally(stranger), { 400: 12, 429: 2 });
     const owner = await from(h, '10.1.1.1', 'auth/verify-forgot-password-otp', {
@@ -423,8 +439,14 @@ describe('a daily budget for guessing codes', () => {
     assert.deepEqual(waits, [], 'no wait up to the ceiling');
 
     const slowed = [guess('10.8.0.1'), guess('10.8.1.1'), guess('10.8.2.1')];
-    const user = h.apps.db.prepare(`SELECT id FROM users WHERE email = 'tuti@sorvi.id'`).pluck().get() as string;
-    await until(() => h.apps.ctx.slowCodeChecks.get(user)?.waiting === 2, 'two wait behind the one being slowed');
+    const user = h.apps.db
+      .prepare(`SELECT id FROM users WHERE email = 'tuti@sorvi.id'`)
+      .pluck()
+      .get() as string;
+    await until(
+      () => h.apps.ctx.slowCodeChecks.get(user)?.waiting === 2,
+      'two wait behind the one being slowed',
+    );
     const owner = await from(h, '10.1.1.1', 'auth/verify-forgot-password-otp', {
       email: 'tuti@sorvi.id',
       otp: mail!.code,
@@ -540,10 +562,18 @@ describe('registration', () => {
     const token = (first.json() as { data: { token: string } }).data.token;
     const [mail] = await outbox(h, 'nia@sorvi.id');
 
-    const other = await post(h, 'users/register', { email: 'nia@sorvi.id', name: 'Penyusup', password: 'Punyaku9' });
+    const other = await post(h, 'users/register', {
+      email: 'nia@sorvi.id',
+      name: 'Penyusup',
+      password: 'Punyaku9',
+    });
     assert.equal(other.statusCode, 200, other.body);
     const otherToken = (other.json() as { data: { token: string } }).data.token;
-    assert.equal((await outbox(h, 'nia@sorvi.id')).length, 2, 'the claim gets its own code, mailed to the address');
+    assert.equal(
+      (await outbox(h, 'nia@sorvi.id')).length,
+      2,
+      'the claim gets its own code, mailed to the address',
+    );
 
     const confirmed = await post(h, 'auth/confirm-otp', { otp: mail!.code }, token);
     assert.equal(confirmed.statusCode, 200, 'the first registrant still confirms with their token and code');
@@ -561,7 +591,11 @@ describe('registration', () => {
     h.clock.advance(23 * HOUR);
     assert.equal((await post(h, 'users/register', body)).statusCode, 200, 'a repeat by the same person');
     h.clock.advance(HOUR + 6 * MIN);
-    const owner = await post(h, 'auth/register', { email: 'ucok@sorvi.id', nip: '79', password: 'pemilik99' });
+    const owner = await post(h, 'auth/register', {
+      email: 'ucok@sorvi.id',
+      nip: '79',
+      password: 'pemilik99',
+    });
     assert.equal(owner.statusCode, 201, owner.body);
   });
 

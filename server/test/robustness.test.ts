@@ -223,7 +223,11 @@ describe('storage faults are envelopes that say so, and leave nothing half-writt
     ['sign-in', 'auth/login', { identifier: 'rina@sorvi.id', password: 'rahasia1' }],
     ['forgot-password', 'auth/forgot-password', { email: 'rina@sorvi.id' }],
     ['registration', 'auth/register', { email: 'baru@sorvi.id', nip: '2002', password: 'rahasia1' }],
-    ['profile registration', 'users/register', { email: 'profil@sorvi.id', name: 'Profil Baru', password: 'Rahasia1' }],
+    [
+      'profile registration',
+      'users/register',
+      { email: 'profil@sorvi.id', name: 'Profil Baru', password: 'Rahasia1' },
+    ],
   ];
   const faults: [string, number][] = [
     ['SQLITE_FULL', 507],
@@ -248,9 +252,10 @@ describe('storage faults are envelopes that say so, and leave nothing half-writt
         failInserts(h, code);
         const res = await post(h, path, body);
         assert.equal(res.statusCode, status, res.body);
-        const r = path.startsWith('users/') || path.includes('forgot')
-          ? records.numericStatus(res.json())
-          : records.strict(res.json());
+        const r =
+          path.startsWith('users/') || path.includes('forgot')
+            ? records.numericStatus(res.json())
+            : records.strict(res.json());
         assert.equal(r.code ?? r.status, status);
         assert.match(String(r.message), status === 507 ? /penuh/ : /bermasalah/);
         if (status === 503) assert.ok(Number(res.headers['retry-after']) > 0);

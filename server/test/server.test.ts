@@ -49,8 +49,20 @@ describe('dev outbox', () => {
         403,
         forwarded('rebind.evil.example:8081', '127.0.0.1'),
       ],
-      ['a LAN client through the forwarder', '127.0.0.1', '127.0.0.1:3000', 403, forwarded('localhost:8081', '10.0.0.7')],
-      ['this machine through the forwarder', '127.0.0.1', '127.0.0.1:3000', 200, forwarded('localhost:8081', '127.0.0.1')],
+      [
+        'a LAN client through the forwarder',
+        '127.0.0.1',
+        '127.0.0.1:3000',
+        403,
+        forwarded('localhost:8081', '10.0.0.7'),
+      ],
+      [
+        'this machine through the forwarder',
+        '127.0.0.1',
+        '127.0.0.1:3000',
+        200,
+        forwarded('localhost:8081', '127.0.0.1'),
+      ],
     ];
     for (const [label, remoteAddress, host, status, extra] of asked) {
       const res = await h.apps.api.inject({ method: 'GET', url, remoteAddress, headers: { host, ...extra } });
@@ -107,8 +119,14 @@ describe('clients behind our forwarder', () => {
   it('believes no forwarded address when no key is configured', async (t) => {
     const h = await harness({ rateLimits: { loginFailuresPerIp: { max: 1, windowMs: HOUR } } });
     t.after(() => h.close());
-    assert.equal((await attempt(h, { 'x-forwarded-for': '10.0.0.1', 'x-forwarder-key': key })).statusCode, 401);
-    assert.equal((await attempt(h, { 'x-forwarded-for': '10.0.0.2', 'x-forwarder-key': key })).statusCode, 429);
+    assert.equal(
+      (await attempt(h, { 'x-forwarded-for': '10.0.0.1', 'x-forwarder-key': key })).statusCode,
+      401,
+    );
+    assert.equal(
+      (await attempt(h, { 'x-forwarded-for': '10.0.0.2', 'x-forwarder-key': key })).statusCode,
+      429,
+    );
   });
 });
 

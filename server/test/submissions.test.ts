@@ -75,7 +75,12 @@ describe('the submitted zone cannot move the day or the lateness', () => {
     const inJakarta = await post(h, 'attendances/create', submission(h), token);
     assert.equal(inJakarta.statusCode, 201);
     h.clock.advance(800);
-    const elsewhere = await post(h, 'attendances/create', submission(h, { timezone: 'Asia/Jayapura' }), token);
+    const elsewhere = await post(
+      h,
+      'attendances/create',
+      submission(h, { timezone: 'Asia/Jayapura' }),
+      token,
+    );
     assert.equal(elsewhere.statusCode, 409, elsewhere.body);
     assert.equal(
       records.attendance(json(elsewhere)).message,
@@ -86,7 +91,11 @@ describe('the submitted zone cannot move the day or the lateness', () => {
       ['2026-12-20'],
     );
     assert.equal(photoFiles(h.apps.ctx.photos.dir), 1, 'the refused photo is not kept');
-    assert.equal((await post(h, 'attendances/create', submission(h), token)).statusCode, 201, 'the check-out');
+    assert.equal(
+      (await post(h, 'attendances/create', submission(h), token)).statusCode,
+      201,
+      'the check-out',
+    );
 
     h.clock.advance(HOUR);
     const nextDay = await post(h, 'attendances/create', submission(h, { timezone: 'Asia/Jayapura' }), token);

@@ -126,7 +126,12 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
           const slow = limiter.slow(`login:account:${identifier}`, limits.loginSlowdownPerAccount);
           slowed = slow.release;
           if (slow.waitMs > 0) await ctx.sleep(slow.waitMs);
-          const right = await passwords.verify(pw, user?.password_hash, from, untilClientGone(request, reply));
+          const right = await passwords.verify(
+            pw,
+            user?.password_hash,
+            from,
+            untilClientGone(request, reply),
+          );
           return right && user !== undefined;
         },
       );
@@ -249,9 +254,11 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       user ??= createUser(db, { email: mail, nip: null, name, passwordHash: hash, verified: false }, now);
       const token = issueSession(db, user.id, 'registration', now);
       if (claim) {
-        db.prepare(
-          `INSERT INTO registration_claims (token_hash, name, password_hash) VALUES (?, ?, ?)`,
-        ).run(hashToken(token), name, hash);
+        db.prepare(`INSERT INTO registration_claims (token_hash, name, password_hash) VALUES (?, ?, ?)`).run(
+          hashToken(token),
+          name,
+          hash,
+        );
       }
       return { user, token, code: storeCode(db, now, user.id, 'confirm') };
     })();

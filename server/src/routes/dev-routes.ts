@@ -20,7 +20,9 @@ function listed(request: FastifyRequest, name: string): string[] {
  */
 export function fromLoopback(request: FastifyRequest): boolean {
   const peer = request.socket.remoteAddress ?? '';
-  return LOOPBACK_ADDRESS.test(peer) && listed(request, 'x-forwarded-for').every((a) => LOOPBACK_ADDRESS.test(a));
+  return (
+    LOOPBACK_ADDRESS.test(peer) && listed(request, 'x-forwarded-for').every((a) => LOOPBACK_ADDRESS.test(a))
+  );
 }
 
 const LOOPBACK_HOST = /^(?:localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(?::\d{1,5})?$/i;
