@@ -65,11 +65,17 @@ export function pacedBody(
             source.pause();
           }
         });
+        let ended = false;
         source.once('end', () => {
+          ended = true;
           stop();
           out.push(null);
         });
         source.once('error', (err) => out.destroy(err));
+        // A client that goes away mid-body: nothing more will come.
+        source.once('close', () => {
+          if (!ended) out.destroy(new HttpError(408, 'Koneksi ditutup sebelum permintaan selesai'));
+        });
         timer = setInterval(() => {
           const needed = Math.min(perWindow, left);
           if (!heldBack && inWindow < needed) {

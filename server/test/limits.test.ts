@@ -531,57 +531,50 @@ describe('registration', () => {
     );
   });
 
-  it("keeps a pending registration from being replaced by another person's auth/register", async (t) => {
-    const h = await harness();
-    t.after(() => h.close());
-    const first = await post(h, 'users/register', {
-      email: 'nia@sorvi.id',
-      name: 'Nia Ramadhani',
-      password: 'Rahasia1',
-    });
-    const token = (first.json() as { data: { token: string } }).data.token;
-    const [mail] = await outbox(h, 'nia@sorvi.id');
-
-    const other = await post(h, 'auth/register', { email: 'nia@sorvi.id', nip: '77', password: 'punyaku9' });
-    assert.equal(other.statusCode, 409, other.body);
-    assert.equal((await outbox(h, 'nia@sorvi.id')).length, 1, 'no code went out for the other person');
-
-    const confirmed = await post(h, 'auth/confirm-otp', { otp: mail!.code }, token);
-    assert.equal(confirmed.statusCode, 200, 'the first registrant still confirms with their token and code');
-    assert.ok(await login(h, 'nia@sorvi.id', 'Rahasia1'));
-  });
-
-  it("keeps a pending registration when another person's users/register claims the address beside it", async (t) => {
-    const h = await harness();
-    t.after(() => h.close());
-    const first = await post(h, 'users/register', {
-      email: 'nia@sorvi.id',
-      name: 'Nia Ramadhani',
-      password: 'Rahasia1',
-    });
-    const token = (first.json() as { data: { token: string } }).data.token;
-    const [mail] = await outbox(h, 'nia@sorvi.id');
-
-    const other = await post(h, 'users/register', {
-      email: 'nia@sorvi.id',
-      name: 'Penyusup',
-      password: 'Punyaku9',
-    });
-    assert.equal(other.statusCode, 200, other.body);
-    const otherToken = (other.json() as { data: { token: string } }).data.token;
-    assert.equal(
-      (await outbox(h, 'nia@sorvi.id')).length,
+  // Another person registers an address that a pending registration holds.
+  const others: [string, string, Record<string, string>, number, number][] = [
+    [
+      'auth/register, refused with nothing mailed',
+      'auth/register',
+      { email: 'nia@sorvi.id', nip: '77', password: 'punyaku9' },
+      409,
+      1,
+    ],
+    [
+      'users/register, a claim beside it with a code of its own',
+      'users/register',
+      { email: 'nia@sorvi.id', name: 'Penyusup', password: 'Punyaku9' },
+      200,
       2,
-      'the claim gets its own code, mailed to the address',
-    );
+    ],
+  ];
+  for (const [label, path, body, status, mails] of others) {
+    it(`keeps a pending registration when another person tries ${label}`, async (t) => {
+      const h = await harness();
+      t.after(() => h.close());
+      const first = await post(h, 'users/register', {
+        email: 'nia@sorvi.id',
+        name: 'Nia Ramadhani',
+        password: 'Rahasia1',
+      });
+      const token = (first.json() as { data: { token: string } }).data.token;
+      const [mail] = await outbox(h, 'nia@sorvi.id');
 
-    const confirmed = await post(h, 'auth/confirm-otp', { otp: mail!.code }, token);
-    assert.equal(confirmed.statusCode, 200, 'the first registrant still confirms with their token and code');
-    assert.ok(await login(h, 'nia@sorvi.id', 'Rahasia1'));
-    assert.equal((await post(h, 'auth/confirm-otp', { otp: mail!.code }, otherToken)).statusCode, 401);
-    const name = h.apps.db.prepare(`SELECT name FROM users WHERE email = 'nia@sorvi.id'`).pluck().get();
-    assert.equal(name, 'Nia Ramadhani');
-  });
+      const other = await post(h, path, body);
+      assert.equal(other.statusCode, status, other.body);
+      assert.equal((await outbox(h, 'nia@sorvi.id')).length, mails);
+
+      const confirmed = await post(h, 'auth/confirm-otp', { otp: mail!.code }, token);
+      assert.equal(confirmed.statusCode, 200, 'the first registrant still confirms with their token and code');
+      assert.ok(await login(h, 'nia@sorvi.id', 'Rahasia1'));
+      const name = h.apps.db.prepare(`SELECT name FROM users WHERE email = 'nia@sorvi.id'`).pluck().get();
+      assert.equal(name, 'Nia Ramadhani');
+      if (status === 200) {
+        const otherToken = (other.json() as { data: { token: string } }).data.token;
+        assert.equal((await post(h, 'auth/confirm-otp', { otp: mail!.code }, otherToken)).statusCode, 401);
+      }
+    });
+  }
 
   it('does not renew the hold when a pending registration is repeated: the address is free a day after the first', async (t) => {
     const h = await harness();
