@@ -108,7 +108,7 @@ export async function victimLatency(v: Victims): Promise<{ lines: string[]; fail
   };
   const show = (f: Figure, quiet?: Figure, again?: Figure) =>
     lines.push(
-      `${f.label.padEnd(34)} median ${f.medianMs.toFixed(1).padStart(7)} ms` +
+      `${f.label.padEnd(38)} median ${f.medianMs.toFixed(1).padStart(7)} ms` +
         (quiet ? `  ${(f.medianMs / quiet.medianMs).toFixed(1).padStart(5)}x quiet` : '') +
         (again
           ? `  (measured again: ${again.medianMs.toFixed(1)} ms, ${(again.medianMs / (quiet as Figure).medianMs).toFixed(1)}x)`

@@ -565,7 +565,11 @@ describe('registration', () => {
       assert.equal((await outbox(h, 'nia@sorvi.id')).length, mails);
 
       const confirmed = await post(h, 'auth/confirm-otp', { otp: mail!.code }, token);
-      assert.equal(confirmed.statusCode, 200, 'the first registrant still confirms with their token and code');
+      assert.equal(
+        confirmed.statusCode,
+        200,
+        'the first registrant still confirms with their token and code',
+      );
       assert.ok(await login(h, 'nia@sorvi.id', 'Rahasia1'));
       const name = h.apps.db.prepare(`SELECT name FROM users WHERE email = 'nia@sorvi.id'`).pluck().get();
       assert.equal(name, 'Nia Ramadhani');
