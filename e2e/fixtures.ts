@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import readline from 'node:readline';
 
@@ -33,7 +34,7 @@ interface Stack {
   appUrl: string;
 }
 
-async function startServers(): Promise<{ servers: Servers; child: ChildProcess }> {
+async function startServers(forwarderKey: string): Promise<{ servers: Servers; child: ChildProcess }> {
   const child = spawn(
     path.join(ROOT, 'server/node_modules/.bin/tsx'),
     // The journeys check in and out at once, so no repeat interval.
@@ -49,7 +50,8 @@ async function startServers(): Promise<{ servers: Servers; child: ChildProcess }
       '--duplicate-interval',
       '0',
     ],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
+    // The servers believe the client address the test's static server forwards only with its key.
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, FORWARDER_KEY: forwarderKey } },
   );
   const ready = await new Promise<{ api: string; web: string; demo: { email: string; password: string } }>(
     (resolve, reject) => {
@@ -116,10 +118,16 @@ interface Fixtures {
 
 export const test = base.extend<Fixtures>({
   stack: async ({}, use) => {
-    const { servers } = await startServers();
+    const forwarderKey = randomBytes(32).toString('base64url');
+    const { servers } = await startServers(forwarderKey);
     const root = process.env.E2E_BUILD_DIR;
     if (!root) throw new Error('No web build: run the journeys through playwright test');
-    const site = await serveStatic({ root, api: origin(servers.api), web: origin(servers.web) });
+    const site = await serveStatic({
+      root,
+      api: origin(servers.api),
+      web: origin(servers.web),
+      forwarderKey,
+    });
     await use({ servers, appUrl: site.url });
     await site.close();
     await servers.stop();

@@ -62,9 +62,11 @@ const servers = startServers(
     console.log(`  attendance API   ${ready.api}`);
     console.log(`  website backend  ${ready.web}`);
     if (summary.has('Database')) console.log(`  database         ${summary.get('Database')}`);
-    // The demo account exists to be tried, so its password is shown on purpose.
-    // eslint-disable-next-line house/no-secret-in-log
-    console.log(`  demo sign-in     ${ready.demo.email} / ${ready.demo.password}`);
+    // The demo account exists to be tried, so its password is shown on purpose (dev mode only).
+    if (ready.demo) {
+      // eslint-disable-next-line house/no-secret-in-log
+      console.log(`  demo sign-in     ${ready.demo.email} / ${ready.demo.password}`);
+    }
     console.log(
       `  check-in zones   ${summary.get('Check-in zones') ?? '?'} (this machine: ${machine ?? 'unknown'})`,
     );

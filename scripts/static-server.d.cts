@@ -9,4 +9,5 @@ export function serveStatic(options: {
   host?: string;
   api?: string;
   web?: string;
+  forwarderKey?: string;
 }): Promise<StaticSite>;

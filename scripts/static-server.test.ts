@@ -13,10 +13,16 @@ interface Answer {
 }
 
 /** A raw request: the path goes out exactly as written, without a URL parser tidying it. */
-function request(base: string, rawPath: string, method = 'GET', body?: string): Promise<Answer> {
+function request(
+  base: string,
+  rawPath: string,
+  method = 'GET',
+  body?: string,
+  headers: Record<string, string> = {},
+): Promise<Answer> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
-    const req = http.request({ hostname, port, path: rawPath, method }, (res) => {
+    const req = http.request({ hostname, port, path: rawPath, method, headers }, (res) => {
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (text += chunk));
@@ -42,6 +48,13 @@ describe('serveStatic', () => {
     fs.writeFileSync(path.join(dir, 'site/player.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
     fs.writeFileSync(path.join(dir, 'site-other/secret.txt'), 'secret');
     fs.writeFileSync(path.join(dir, 'secret.txt'), 'secret');
+    fs.writeFileSync(path.join(dir, 'site/.env'), 'secret');
+    fs.mkdirSync(path.join(dir, 'site/.git'));
+    fs.writeFileSync(path.join(dir, 'site/.git/config'), 'secret');
+    // Links that lead out of the folder, and one that stays inside it.
+    fs.symlinkSync(path.join(dir, 'secret.txt'), path.join(dir, 'site/linked.txt'));
+    fs.symlinkSync(path.join(dir, 'site-other'), path.join(dir, 'site/other'));
+    fs.symlinkSync(path.join(dir, 'site/_expo'), path.join(dir, 'site/assets'));
     site = await serveStatic({ root: path.join(dir, 'site') });
   });
   afterAll(async () => {
@@ -75,6 +88,21 @@ describe('serveStatic', () => {
     expect(answer.body).not.toContain('secret');
   });
 
+  it.each(['/.env', '/.git/config', '/%2eenv', '/linked.txt', '/other/secret.txt'])(
+    'answers %s, a dot file or a link out of the folder, with 404',
+    async (url) => {
+      const answer = await request(site.url, url);
+      expect(answer.status).toBe(404);
+      expect(answer.body).not.toContain('secret');
+    },
+  );
+
+  it('follows a link that stays inside the folder', async () => {
+    const answer = await request(site.url, '/assets/entry.js');
+    expect(answer.status).toBe(200);
+    expect(answer.body).toBe('console.log(1)');
+  });
+
   it('answers a malformed escape with a 4xx and keeps serving', async () => {
     const answer = await request(site.url, '/%E0%A4%A');
     expect(answer.status).toBeGreaterThanOrEqual(400);
@@ -85,7 +113,7 @@ describe('serveStatic', () => {
 
 describe('serveStatic forwarding', () => {
   let upstream: http.Server;
-  let seen: { method?: string; url?: string; body: string }[];
+  let seen: { method?: string; url?: string; body: string; headers: http.IncomingHttpHeaders }[];
   let upstreamOrigin: string;
   let site: Awaited<ReturnType<typeof serveStatic>>;
   beforeAll(async () => {
@@ -94,14 +122,14 @@ describe('serveStatic forwarding', () => {
       let body = '';
       req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
       req.on('end', () => {
-        seen.push({ method: req.method, url: req.url, body });
+        seen.push({ method: req.method, url: req.url, body, headers: req.headers });
         res.writeHead(201, { 'content-type': 'application/json' });
         res.end('{"ok":true}');
       });
     });
     await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
     upstreamOrigin = `http://127.0.0.1:${(upstream.address() as AddressInfo).port}`;
-    site = await serveStatic({ root: os.tmpdir(), api: upstreamOrigin });
+    site = await serveStatic({ root: os.tmpdir(), api: upstreamOrigin, forwarderKey: 'kunci-forwarder' });
   });
   afterAll(async () => {
     await site.close();
@@ -111,7 +139,23 @@ describe('serveStatic forwarding', () => {
   it('forwards /__api with its path, query, method and body, and returns the reply as it is', async () => {
     const answer = await request(site.url, '/__api/api/v1/auth/login?x=1', 'POST', '{"a":1}');
     expect(answer).toEqual({ status: 201, type: 'application/json', body: '{"ok":true}' });
-    expect(seen.at(-1)).toEqual({ method: 'POST', url: '/api/v1/auth/login?x=1', body: '{"a":1}' });
+    expect(seen.at(-1)).toMatchObject({ method: 'POST', url: '/api/v1/auth/login?x=1', body: '{"a":1}' });
+  });
+
+  it("passes on the client's own Host and address with its key, and none of the client's claims", async () => {
+    await request(site.url, '/__api/api/v1/dev/outbox?email=a@b.id', 'GET', undefined, {
+      host: 'rebind.evil.example:8081',
+      'x-forwarded-for': '10.9.9.9',
+      'x-forwarded-host': 'localhost',
+      'x-forwarder-key': 'tebakan',
+      forwarded: 'for=127.0.0.1',
+    });
+    const { headers } = seen.at(-1)!;
+    expect(headers.host).toBe(new URL(upstreamOrigin).host);
+    expect(headers['x-forwarded-host']).toBe('rebind.evil.example:8081');
+    expect(headers['x-forwarded-for']).toMatch(/^(::ffff:)?127\.0\.0\.1$/);
+    expect(headers['x-forwarder-key']).toBe('kunci-forwarder');
+    expect(headers.forwarded).toBeUndefined();
   });
 
   it('answers 502 for a server it has no address for, and forwards once it is given one', async () => {

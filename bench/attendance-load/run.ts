@@ -3,7 +3,8 @@
 // small submission close together, then check in and out with keys while replies are dropped
 // and submissions sent again (or twice at once) under the same key; every row is counted. Exits non-zero if a row is lost,
 // doubled or has its check-out before its check-in, or if a reply is not the one expected.
-// Bounded: stops by itself.
+// Then times a normal employee's sign-in and check-in, quiet and under two attacks, against
+// budgets relative to the quiet run (attacks.ts). Bounded: stops by itself.
 //
 //   npm run bench:load --prefix server            (EMPLOYEES=200 ROUNDS=3 by default)
 
@@ -17,12 +18,14 @@ import { buildApps, DEFAULT_DUPLICATE_CHECK_OUT_MS } from '../../server/src/app.
 import { paddedJpeg, portraitJpeg } from '../../server/src/sample-images.ts';
 import { hashPassword } from '../../server/src/security.ts';
 import { zonedTimeToUtc, localDate } from '../../server/src/time.ts';
+import { victimLatency } from './attacks.ts';
 
 const EMPLOYEES = Number(process.env.EMPLOYEES ?? 200);
 const ROUNDS = Number(process.env.ROUNDS ?? 3);
 const RACE_EMPLOYEES = Math.min(EMPLOYEES, Number(process.env.RACE_EMPLOYEES ?? 50));
-// A stop for a hang, not a budget: a busy shared machine takes some 50 s for all phases.
-const HARD_STOP_MS = 120_000;
+// A stop for a hang, not a budget: a busy shared machine takes a minute or more for all phases.
+const HARD_STOP_MS = 240_000;
+const CHECK_IN_VICTIMS = 48;
 const PASSWORD = 'bench-pass-1';
 
 const hardStop = setTimeout(() => {
@@ -142,6 +145,7 @@ async function main(): Promise<number> {
 
     const hash = await hashPassword(PASSWORD);
     const emails: string[] = [];
+    const victims = Array.from({ length: CHECK_IN_VICTIMS + 2 }, (_, i) => `victim${i}@load.test`);
     apps.db.transaction(() => {
       for (let i = 0; i < EMPLOYEES; i++) {
         const email = `employee${i}@load.test`;
@@ -152,6 +156,12 @@ async function main(): Promise<number> {
         );
         emails.push(email);
       }
+      for (const [i, email] of victims.entries())
+        createUser(
+          apps.db,
+          { email, nip: `V${i}`, name: `Korban ${i}`, passwordHash: hash, verified: true },
+          now(),
+        );
     })();
 
     // Sign-in runs scrypt for real, so it is measured on its own.
@@ -329,6 +339,31 @@ async function main(): Promise<number> {
     if (open !== expectedOpen) failures.push(`${open} rows without check-out, expected ${expectedOpen}`);
     if (outOfOrder > 0) failures.push(`${outOfOrder} rows have a check-out not after their check-in`);
     if (files !== expectedFiles) failures.push(`photo files ${files}, expected ${expectedFiles}`);
+
+    // A normal employee's latency, quiet and under attack, on a day of its own.
+    dayOffset = ROUNDS + 2;
+    const signInTo = async (email: string) => {
+      const res = await fetch(`${base}auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ identifier: email, password: PASSWORD }),
+      });
+      const body = (await res.json()) as { data?: { token?: string } };
+      if (!body.data?.token) throw new Error(`${email} could not sign in (${res.status})`);
+      return body.data.token;
+    };
+    const [signInVictim, attacker, ...checkInVictims] = victims as [string, string, ...string[]];
+    const latency = await victimLatency({
+      port,
+      signInBody: JSON.stringify({ identifier: signInVictim, password: PASSWORD }),
+      checkInTokens: await Promise.all(checkInVictims.map(signInTo)),
+      checkInBody: () => submission(),
+      attackerToken: await signInTo(attacker),
+      largeLength: submission(largePhoto).length,
+    });
+    console.log('latency of a normal employee (median of samples):');
+    for (const line of latency.lines) console.log(`  ${line}`);
+    failures.push(...latency.failures);
   } finally {
     await apps.close();
     rmSync(dir, { recursive: true, force: true });

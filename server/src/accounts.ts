@@ -129,19 +129,21 @@ export interface Mailer {
   (message: { email: string; code: string; purpose: CodePurpose }): void;
 }
 
-/** Makes a fresh code (older ones of the same purpose stop working) and mails it; only its hash is kept. */
-export function issueCode(db: DB, now: Clock, user: UserRow, purpose: CodePurpose, mail: Mailer): void {
+/**
+ * Stores a fresh code beside any the account already holds, so asking again (anyone may ask) cannot
+ * cancel a code someone already holds. Only its hash is kept; the code itself is returned for the mail.
+ */
+export function storeCode(db: DB, now: number, userId: string, purpose: CodePurpose): string {
   const code = newCode();
   const salt = newSalt();
-  const t = now();
-  db.transaction(() => {
-    db.prepare(
-      `UPDATE one_time_codes SET consumed_at = ? WHERE user_id = ? AND purpose = ? AND consumed_at IS NULL`,
-    ).run(t, user.id, purpose);
-    db.prepare(
-      `INSERT INTO one_time_codes (user_id, purpose, code_hash, salt, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(user.id, purpose, hashCode(code, salt), salt, t, t + CODE_TTL_MS);
-  })();
+  db.prepare(
+    `INSERT INTO one_time_codes (user_id, purpose, code_hash, salt, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(userId, purpose, hashCode(code, salt), salt, now, now + CODE_TTL_MS);
+  return code;
+}
+
+export function issueCode(db: DB, now: Clock, user: UserRow, purpose: CodePurpose, mail: Mailer): void {
+  const code = storeCode(db, now(), user.id, purpose);
   mail({ email: user.email, code, purpose });
 }
 
@@ -150,8 +152,9 @@ export type CodeCheck =
   | { ok: false; reason: 'missing' | 'expired' | 'exhausted' | 'daily' }
   | { ok: false; reason: 'wrong'; left: number };
 
-/** The account's budget of wrong codes for one calendar day, over all its codes. */
+/** The tries one client address has for one account on one calendar day, over all its codes. */
 export interface DailyTries {
+  client: string;
   day: string;
   max: number;
 }
@@ -160,11 +163,36 @@ interface CodeRow {
   id: number;
   code_hash: string;
   salt: string;
-  attempts: number;
   expires_at: number;
+  mine: number;
 }
 
-/** Checks and, when right, uses up the newest live code. Synchronous, so two checks cannot interleave. */
+// Mail to an address is capped at a few an hour, so this many codes is already more than can be live.
+const LIVE_CODES = 5;
+
+function countTry(db: DB, userId: string, daily: DailyTries): void {
+  db.prepare(
+    `INSERT INTO code_tries (user_id, day, client, tries) VALUES (?, ?, ?, 1)
+     ON CONFLICT (user_id, day, client) DO UPDATE SET tries = tries + 1`,
+  ).run(userId, daily.day, daily.client);
+}
+
+/** Failed code checks for the account on the day: from one client address, or from all of them. */
+export function codeTries(db: DB, userId: string, day: string, client?: string): number {
+  const row = db
+    .prepare(
+      `SELECT COALESCE(SUM(tries), 0) AS n FROM code_tries WHERE user_id = ? AND day = ? AND (? IS NULL OR client = ?)`,
+    )
+    .get(userId, day, client ?? null, client ?? null) as { n: number };
+  return row.n;
+}
+
+/**
+ * Checks a code against the account's live codes and, when it is one of them, uses them all up.
+ * Tries are counted per client address: each code allows each address five, and each address has its
+ * own budget for the day, so a stranger's wrong guesses never spend the owner's. Synchronous, so two
+ * checks cannot interleave.
+ */
 export function checkCode(
   db: DB,
   now: number,
@@ -174,30 +202,38 @@ export function checkCode(
   daily: DailyTries,
 ): CodeCheck {
   return db.transaction((): CodeCheck => {
-    const used = db
-      .prepare(`SELECT tries FROM code_tries WHERE user_id = ? AND day = ?`)
-      .get(userId, daily.day) as { tries: number } | undefined;
-    if ((used?.tries ?? 0) >= daily.max) return { ok: false, reason: 'daily' };
-    const row = db
+    if (codeTries(db, userId, daily.day, daily.client) >= daily.max) return { ok: false, reason: 'daily' };
+    const failed = (result: CodeCheck): CodeCheck => {
+      countTry(db, userId, daily);
+      return result;
+    };
+    const rows = db
       .prepare(
-        `SELECT id, code_hash, salt, attempts, expires_at FROM one_time_codes
-         WHERE user_id = ? AND purpose = ? AND consumed_at IS NULL ORDER BY id DESC LIMIT 1`,
+        `SELECT c.id, c.code_hash, c.salt, c.expires_at, COALESCE(a.attempts, 0) AS mine
+         FROM one_time_codes c LEFT JOIN code_attempts a ON a.code_id = c.id AND a.client = ?
+         WHERE c.user_id = ? AND c.purpose = ? AND c.consumed_at IS NULL ORDER BY c.id DESC LIMIT ?`,
       )
-      .get(userId, purpose) as CodeRow | undefined;
-    if (!row) return { ok: false, reason: 'missing' };
-    if (row.expires_at <= now) return { ok: false, reason: 'expired' };
-    if (row.attempts >= CODE_MAX_TRIES) return { ok: false, reason: 'exhausted' };
-    if (sameHash(hashCode(code, row.salt), row.code_hash)) {
-      db.prepare(`UPDATE one_time_codes SET consumed_at = ? WHERE id = ?`).run(now, row.id);
+      .all(daily.client, userId, purpose, LIVE_CODES) as CodeRow[];
+    if (rows.length === 0) return failed({ ok: false, reason: 'missing' });
+    const live = rows.filter((r) => r.expires_at > now);
+    if (live.length === 0) return failed({ ok: false, reason: 'expired' });
+    const usable = live.filter((r) => r.mine < CODE_MAX_TRIES);
+    if (usable.length === 0) return failed({ ok: false, reason: 'exhausted' });
+    if (usable.some((r) => sameHash(hashCode(code, r.salt), r.code_hash))) {
+      db.prepare(
+        `UPDATE one_time_codes SET consumed_at = ? WHERE user_id = ? AND purpose = ? AND consumed_at IS NULL`,
+      ).run(now, userId, purpose);
       return { ok: true };
     }
-    db.prepare(`UPDATE one_time_codes SET attempts = attempts + 1 WHERE id = ?`).run(row.id);
-    db.prepare(
-      `INSERT INTO code_tries (user_id, day, tries) VALUES (?, ?, 1)
-       ON CONFLICT (user_id, day) DO UPDATE SET tries = tries + 1`,
-    ).run(userId, daily.day);
-    const left = CODE_MAX_TRIES - row.attempts - 1;
-    return { ok: false, reason: 'wrong', left };
+    for (const r of usable) {
+      db.prepare(`UPDATE one_time_codes SET attempts = attempts + 1 WHERE id = ?`).run(r.id);
+      db.prepare(
+        `INSERT INTO code_attempts (code_id, client, attempts) VALUES (?, ?, 1)
+         ON CONFLICT (code_id, client) DO UPDATE SET attempts = attempts + 1`,
+      ).run(r.id, daily.client);
+    }
+    const newest = usable[0] as CodeRow;
+    return failed({ ok: false, reason: 'wrong', left: CODE_MAX_TRIES - newest.mine - 1 });
   })();
 }
 
@@ -214,9 +250,16 @@ export function describeCodeFailure(result: Exclude<CodeCheck, { ok: true }>): s
     case 'daily':
       return 'Kode OTP sudah terlalu sering salah hari ini. Silakan coba lagi besok.';
     default:
-      return 'Kode OTP salah atau sudah kedaluwarsa. Silakan minta kode baru.';
+      return RESET_CODE_REFUSED;
   }
 }
+
+/**
+ * Every refused password-recovery code gets this one answer, whether the address has an account, a live
+ * code, or neither, so the check cannot be used to learn which addresses are registered.
+ */
+export const RESET_CODE_REFUSED =
+  'Kode OTP salah atau sudah kedaluwarsa. Silakan periksa kode atau minta kode baru.';
 
 export interface OutboxEntry {
   email: string;

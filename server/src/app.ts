@@ -2,9 +2,17 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { dirname, join } from 'node:path';
 import { DEFAULT_OFFICES, type Office } from './attendance.ts';
+import { DEFAULT_TIMEOUTS, pacedBody, type Timeouts } from './connections.ts';
 import type { AppContext, PublicUrls } from './context.ts';
 import { openDatabase, type DB } from './db.ts';
-import { frameworkErrorsIn, installErrorHandling, securityHeaders, type EnvelopeKind } from './http.ts';
+import {
+  clientErrorHandler,
+  frameworkErrorsIn,
+  installErrorHandling,
+  securityHeaders,
+  type EnvelopeKind,
+} from './http.ts';
+import { passwordService, type ScryptThreads } from './passwords.ts';
 import { PhotoStore, type WriteFile } from './photos.ts';
 import { DEFAULT_MAIL_FROM, mailService } from './mail.ts';
 import { DEFAULT_RATE_LIMITS, Gate, KeyedQueue, RateLimiter, type RateLimits } from './rate-limit.ts';
@@ -24,7 +32,7 @@ export interface AppOptions {
   /** Dev mode: turns on the outbox endpoint and lets any localhost origin through CORS. */
   dev?: boolean;
   now?: Clock;
-  /** Seed demo data when the database is new (default true). */
+  /** Seed demo data when the database is new (default: only in dev mode, so no known sign-in ships). */
   seed?: boolean;
   /** On start, make the demo account sign in with the configured password (default: same as dev). */
   ensureDemo?: boolean;
@@ -43,7 +51,19 @@ export interface AppOptions {
   maxPhotoBytes?: number;
   /** How many submission bodies above 64 KB are read at once (default 8). */
   maxLargeBodies?: number;
-  /** Zones a submission may name (default: the three zones of Indonesia). */
+  /** How many of those one account may hold at once (default 2). */
+  largeBodiesPerAccount?: number;
+  /** Connection, header, body and queue timeouts. */
+  timeouts?: Partial<Timeouts>;
+  /** Password hashes computed at once (default: up to 4, leaving a core for requests). */
+  passwordThreads?: number;
+  /** Threads to hash on, shared by several servers in one process (tests); default: threads of their own. */
+  passwordPool?: ScryptThreads;
+  /** Password checks waiting before an address that already waits is refused with 503 (default 1024). */
+  maxWaitingPasswordChecks?: number;
+  /** The key our static server's forwarder sends; only with it is a forwarded client address believed. */
+  forwarderKey?: string;
+  /** Zones a submission may name (default: Indonesia's zones). */
   allowedZones?: string[];
   /** A check-out sooner than this after its check-in is refused as a repeated submission (default 10 s). */
   duplicateCheckOutMs?: number;
@@ -68,6 +88,8 @@ export interface Apps {
   ctx: AppContext;
   demo: DemoAccount;
   seeded: boolean;
+  /** Whether the demo sign-in is meant to be shown: dev mode, or demo data asked for. */
+  demoOffered: boolean;
   /** What mail does in this configuration, for the start-up lines. */
   mailNote: string;
   /** The listening addresses, used in links when a request names no usable host and no public base is set. */
@@ -78,9 +100,11 @@ export interface Apps {
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 // The app sends about 250 KB; this leaves a wide margin.
 export const DEFAULT_MAX_PHOTO_BYTES = 1024 * 1024;
-export const DEFAULT_ALLOWED_ZONES = ['Asia/Jakarta', 'Asia/Makassar', 'Asia/Jayapura'];
+// Indonesia's zones; Pontianak is a second UTC+7 name that phones in West Kalimantan report.
+export const DEFAULT_ALLOWED_ZONES = ['Asia/Jakarta', 'Asia/Pontianak', 'Asia/Makassar', 'Asia/Jayapura'];
 export const DEFAULT_DUPLICATE_CHECK_OUT_MS = 10_000;
 const DEFAULT_MAX_LARGE_BODIES = 8;
+const DEFAULT_LARGE_BODIES_PER_ACCOUNT = 2;
 const MAX_WAITING_LARGE_BODIES = 200;
 const SMALL_BODY_LIMIT = 64 * 1024;
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
@@ -89,14 +113,19 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
-function newServer(logErrors: boolean, kind: EnvelopeKind): FastifyInstance {
+function newServer(logErrors: boolean, kind: EnvelopeKind, t: Timeouts): FastifyInstance {
   return Fastify({
     logger: logErrors ? { level: 'error', stream: process.stderr } : false,
     frameworkErrors: frameworkErrorsIn(kind),
+    clientErrorHandler: clientErrorHandler(kind),
     bodyLimit: SMALL_BODY_LIMIT,
     forceCloseConnections: true,
     return503OnClosing: true,
     routerOptions: { ignoreTrailingSlash: true },
+    connectionTimeout: t.idleMs,
+    keepAliveTimeout: t.keepAliveMs,
+    requestTimeout: t.requestMs,
+    http: { headersTimeout: t.headersMs, connectionsCheckingInterval: t.checkIntervalMs },
   });
 }
 
@@ -105,6 +134,8 @@ export async function buildApps(options: AppOptions): Promise<Apps> {
   const now = options.now ?? systemClock;
   const log = options.log ?? (() => undefined);
   const demo: DemoAccount = { ...DEFAULT_DEMO, ...options.demo };
+  const timeouts: Timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const scryptCost = options.scryptCost ?? DEFAULT_SCRYPT_COST;
   const { db, isNew } = openDatabase(options.dbPath);
   const inMemory = options.dbPath === ':memory:';
   const photos = new PhotoStore(
@@ -137,21 +168,39 @@ export async function buildApps(options: AppOptions): Promise<Apps> {
     limits: { ...DEFAULT_RATE_LIMITS, ...options.rateLimits },
     sleep: options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
     photos,
-    scryptCost: options.scryptCost ?? DEFAULT_SCRYPT_COST,
+    scryptCost,
     offices: options.offices ?? DEFAULT_OFFICES,
     companyTimezone: options.companyTimezone ?? 'Asia/Jakarta',
     allowedZones: options.allowedZones ?? DEFAULT_ALLOWED_ZONES,
     duplicateCheckOutMs: options.duplicateCheckOutMs ?? DEFAULT_DUPLICATE_CHECK_OUT_MS,
     maxPhotoBytes: options.maxPhotoBytes ?? DEFAULT_MAX_PHOTO_BYTES,
     submissions: new KeyedQueue(),
-    largeBodies: new Gate(options.maxLargeBodies ?? DEFAULT_MAX_LARGE_BODIES, MAX_WAITING_LARGE_BODIES),
+    largeBodies: new Gate({
+      max: options.maxLargeBodies ?? DEFAULT_MAX_LARGE_BODIES,
+      perKey: options.largeBodiesPerAccount ?? DEFAULT_LARGE_BODIES_PER_ACCOUNT,
+      maxWaiting: MAX_WAITING_LARGE_BODIES,
+      // A double tap and a resend; one employee's submissions are recorded one at a time anyway.
+      perKeyWaiting: 4,
+      maxWaitMs: timeouts.queueWaitMs,
+      busy: 'Server sedang sibuk menerima foto. Coba lagi sebentar lagi.',
+    }),
+    passwords: passwordService({
+      cost: scryptCost,
+      threads: options.passwordThreads,
+      pool: options.passwordPool,
+      maxWaiting: options.maxWaitingPasswordChecks,
+      queueWaitMs: timeouts.queueWaitMs,
+    }),
+    slowCodeChecks: new Map(),
+    timeouts,
+    forwarderKey: options.forwarderKey || undefined,
     mail: mailer.mail,
     log,
   };
 
   let seeded = false;
   try {
-    if (isNew && options.seed !== false) {
+    if (isNew && (options.seed ?? dev)) {
       await seedDemoData({
         db,
         now: now(),
@@ -182,6 +231,7 @@ export async function buildApps(options: AppOptions): Promise<Apps> {
     mailer.close();
     db.close();
     photos.dispose();
+    await ctx.passwords.close();
     throw err;
   }
 
@@ -196,13 +246,19 @@ export async function buildApps(options: AppOptions): Promise<Apps> {
     maxAge: 600,
   };
 
-  const api = newServer(options.logger ?? false, 'flag');
-  const web = newServer(options.logger ?? false, 'web');
+  const api = newServer(options.logger ?? false, 'flag', timeouts);
+  const web = newServer(options.logger ?? false, 'web', timeouts);
   for (const [server, kind] of [
     [api, 'flag'],
     [web, 'web'],
   ] as const) {
     installErrorHandling(server, kind, (r) => r.routeOptions.bodyLimit ?? SMALL_BODY_LIMIT);
+    // Every body must keep coming at a minimum rate once it is being read (see pacedBody).
+    server.addHook('preParsing', async (request, _reply, payload) =>
+      request.headers['content-length'] === undefined && request.headers['transfer-encoding'] === undefined
+        ? payload
+        : pacedBody(payload, Number(request.headers['content-length']), timeouts),
+    );
     await server.register(cors, corsOptions);
     server.addHook('onSend', async (_request, reply, payload) => {
       securityHeaders(reply);
@@ -228,6 +284,7 @@ export async function buildApps(options: AppOptions): Promise<Apps> {
     ctx,
     demo,
     seeded,
+    demoOffered: dev || options.seed === true,
     mailNote: mailer.note,
     setPublicUrls(urls) {
       if (urls.api) ctx.urls.api = withSlash(urls.api);
@@ -240,6 +297,7 @@ export async function buildApps(options: AppOptions): Promise<Apps> {
       mailer.close();
       db.close();
       photos.dispose();
+      await ctx.passwords.close();
     },
   };
 }

@@ -99,7 +99,14 @@ export interface Submission {
 
 export type SubmitResult =
   | { kind: 'check-in' | 'check-out'; row: AttendanceRow }
-  | { kind: 'complete' | 'duplicate'; row: AttendanceRow };
+  | { kind: 'complete' | 'duplicate' | 'other-zone'; row: AttendanceRow };
+
+/** A submission that records nothing: the day is complete, a repeated tap, or a zone other than the day's. */
+export function isRefusal(
+  r: SubmitResult | { kind: 'new' },
+): r is { kind: 'complete' | 'duplicate' | 'other-zone'; row: AttendanceRow } {
+  return r.kind === 'complete' || r.kind === 'duplicate' || r.kind === 'other-zone';
+}
 
 /** What a submission at `at` would be, from the rows as they stand; nothing is written. */
 export function classify(
@@ -109,6 +116,11 @@ export function classify(
   timezone: string,
   duplicateMs: number,
 ): SubmitResult | { kind: 'new' } {
+  // The employee's day is the one their first submission opened, in its zone: while it lasts, a
+  // submission naming another zone would open a second day at the same moment.
+  const latest = latestRow(db, userId);
+  if (latest && latest.timezone !== timezone && localDate(at, latest.timezone) === latest.local_date)
+    return { kind: 'other-zone', row: latest };
   const existing = rowOn(db, userId, localDate(at, timezone));
   if (!existing) return { kind: 'new' };
   if (existing.check_out_time !== null) return { kind: 'complete', row: existing };
@@ -126,7 +138,7 @@ export function submit(db: DB, offices: Office[], s: Submission): SubmitResult {
     const at = s.now();
     const date = localDate(at, s.timezone);
     const seen = classify(db, s.userId, at, s.timezone, s.duplicateMs);
-    if (seen.kind === 'complete' || seen.kind === 'duplicate') return seen;
+    if (isRefusal(seen)) return seen;
     const existing = seen.kind === 'check-out' ? seen.row : undefined;
     const place = placeText(offices, s.latitude, s.longitude);
     if (!existing) {
@@ -247,6 +259,9 @@ export function submissionMessage(result: SubmitResult): string {
   }
   if (result.kind === 'duplicate') {
     return `Check in sudah tercatat pukul ${localTime(row.check_in_time, row.timezone)}. Tunggu sebentar sebelum check out.`;
+  }
+  if (result.kind === 'other-zone') {
+    return `Presensi hari ini (${row.local_date}) tercatat di zona ${row.timezone}. Presensi dengan zona waktu lain baru bisa setelah hari itu berakhir.`;
   }
   return 'Anda sudah check in dan check out hari ini';
 }

@@ -1,10 +1,13 @@
 import type { FastifyRequest } from 'fastify';
+import { isIP } from 'node:net';
 import type { Mailer } from './accounts.ts';
 import type { Office } from './attendance.ts';
+import type { Timeouts } from './connections.ts';
 import type { DB } from './db.ts';
+import type { Passwords } from './passwords.ts';
 import type { PhotoStore } from './photos.ts';
 import type { Gate, KeyedQueue, RateLimiter, RateLimits } from './rate-limit.ts';
-import type { ScryptCost } from './security.ts';
+import { sameSecret, type ScryptCost } from './security.ts';
 import type { Clock } from './time.ts';
 
 export interface PublicUrls {
@@ -38,10 +41,33 @@ export interface AppContext {
   maxPhotoBytes: number;
   /** One employee's submissions, one at a time. */
   submissions: KeyedQueue;
-  /** How many large submission bodies are read at once. */
+  /** How many large submission bodies are read at once, and how many of them one account may hold. */
   largeBodies: Gate;
+  /** Password hashing, a few at once, in turn across client addresses. */
+  passwords: Passwords;
+  /** Code checks of an account over its daily ceiling, one at a time per account, in turn across addresses. */
+  slowCodeChecks: Map<string, Gate>;
+  timeouts: Timeouts;
+  /** Our own forwarder proves itself with this; only then is the client address it forwards believed. */
+  forwarderKey?: string;
   mail: Mailer;
   log: (line: string) => void;
+}
+
+export const FORWARDER_KEY_HEADER = 'x-forwarder-key';
+
+/**
+ * The address limits are counted by: the connection's peer, or, when the request came through our own
+ * forwarder (it carries the forwarder's key), the client address the forwarder saw.
+ */
+export function clientAddress(ctx: AppContext, request: FastifyRequest): string {
+  const key = request.headers[FORWARDER_KEY_HEADER];
+  const forwarded = request.headers['x-forwarded-for'];
+  if (ctx.forwarderKey && typeof key === 'string' && typeof forwarded === 'string') {
+    const address = forwarded.trim();
+    if (sameSecret(key, ctx.forwarderKey) && isIP(address) !== 0) return address;
+  }
+  return request.ip;
 }
 
 // A host name, an IPv4 address or a bracketed IPv6 address, with an optional port.

@@ -117,6 +117,31 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX submission_keys_by_age ON submission_keys(created_at);
   `,
+  // Wrong codes are counted per client address, so a stranger spends only their own tries; a pending
+  // registration can be claimed by whoever confirms a code mailed to the address.
+  `
+  DROP TABLE code_tries;
+  CREATE TABLE code_tries (
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    client  TEXT NOT NULL,
+    day     TEXT NOT NULL,
+    tries   INTEGER NOT NULL,
+    PRIMARY KEY (user_id, day, client)
+  );
+
+  CREATE TABLE code_attempts (
+    code_id  INTEGER NOT NULL REFERENCES one_time_codes(id) ON DELETE CASCADE,
+    client   TEXT NOT NULL,
+    attempts INTEGER NOT NULL,
+    PRIMARY KEY (code_id, client)
+  );
+
+  CREATE TABLE registration_claims (
+    token_hash    TEXT PRIMARY KEY REFERENCES sessions(token_hash) ON DELETE CASCADE,
+    name          TEXT NOT NULL,
+    password_hash TEXT NOT NULL
+  );
+  `,
 ];
 
 export interface OpenedDatabase {

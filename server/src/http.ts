@@ -1,4 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 
 /**
  * Reply envelopes. The attendance API wraps every reply in {status, code, message, data};
@@ -94,6 +96,68 @@ export function frameworkErrorsIn(fallback: EnvelopeKind) {
   };
 }
 
+/** Refusals Node makes while reading a request's head (a 100 KB URL, a huge header, a broken chunk), in the envelope too. */
+export function clientErrorHandler(kind: EnvelopeKind) {
+  return (err: NodeJS.ErrnoException, socket: Duplex): void => {
+    if (err.code === 'ECONNRESET' || socket.destroyed) return;
+    const [status, message] =
+      err.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Header atau alamat permintaan terlalu besar']
+        : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? [408, 'Permintaan tidak selesai dikirim tepat waktu']
+          : [400, 'Permintaan HTTP tidak valid'];
+    const body = JSON.stringify(envelope(kind, status, message, null));
+    if (socket.writable) {
+      socket.write(
+        [
+          `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+          'Content-Type: application/json; charset=utf-8',
+          `Content-Length: ${Buffer.byteLength(body)}`,
+          'X-Content-Type-Options: nosniff',
+          'Cache-Control: no-store',
+          'Connection: close',
+          '',
+          body,
+        ].join('\r\n'),
+      );
+    }
+    socket.destroy();
+  };
+}
+
+const FULL = new Set(['ENOSPC', 'EDQUOT', 'SQLITE_FULL']);
+const UNAVAILABLE_FS = new Set([
+  'EROFS',
+  'EACCES',
+  'EPERM',
+  'EIO',
+  'ENOENT',
+  'ENOTDIR',
+  'EMFILE',
+  'ENFILE',
+  'EBUSY',
+]);
+const UNAVAILABLE_DB = /^SQLITE_(?:IOERR|READONLY|BUSY|LOCKED|CANTOPEN|CORRUPT|NOTADB|PROTOCOL|NOMEM)/;
+
+/**
+ * A fault of the disk or the database, told apart from a bug: a full disk is 507, anything else that
+ * keeps storage from working (read-only, I/O error, busy) is 503, so a client knows to try again later.
+ */
+export function storageFault(err: unknown): HttpError | undefined {
+  const code = (err as { code?: unknown } | null)?.code;
+  if (typeof code !== 'string') return undefined;
+  if (FULL.has(code))
+    return new HttpError(507, 'Penyimpanan server penuh, data belum tersimpan. Coba lagi nanti.');
+  if (UNAVAILABLE_FS.has(code) || UNAVAILABLE_DB.test(code))
+    return new HttpError(
+      503,
+      'Penyimpanan server sedang bermasalah, data belum tersimpan. Coba lagi sebentar lagi.',
+      null,
+      { 'retry-after': '30' },
+    );
+  return undefined;
+}
+
 export function installErrorHandling(
   app: FastifyInstance,
   fallback: EnvelopeKind,
@@ -112,6 +176,11 @@ export function installErrorHandling(
         .send(envelope(kind, status, describeFrameworkError(err, bodyLimitFor(request)), null));
     }
     request.log.error({ err }, 'unhandled error');
+    const fault = storageFault(err);
+    if (fault) {
+      reply.headers(fault.headers);
+      return reply.code(fault.statusCode).send(envelope(kind, fault.statusCode, fault.message, null));
+    }
     return reply.code(500).send(envelope(kind, 500, 'Terjadi kesalahan pada server', null));
   });
 

@@ -17,6 +17,8 @@ export interface ServerSettings {
   webPort: number;
   db: string;
   dev: boolean;
+  /** Seed the demo data on a new database outside dev mode too. */
+  seedDemo: boolean;
   fresh: boolean;
   corsOrigins: string[];
   publicApiUrl?: string;
@@ -27,6 +29,8 @@ export interface ServerSettings {
   duplicateCheckOutMs: number;
   smtpUrl?: string;
   mailFrom?: string;
+  /** The key our static server's forwarder sends with the client addresses it forwards. */
+  forwarderKey?: string;
 }
 
 const USAGE = `Usage: tsx src/main.ts [options]
@@ -36,19 +40,22 @@ const USAGE = `Usage: tsx src/main.ts [options]
   --site-port <n>          website backend port, 0 = any (SITE_PORT, default 3001)
   --db <path>              SQLite file, relative to cwd  (DB_PATH, default .data/app.db)
   --fresh                  delete the database first, so it is seeded anew (DB_FRESH=1)
-  --dev                    dev mode: outbox endpoint, any localhost origin (DEV_MODE=1)
+  --dev                    dev mode: outbox endpoint, any localhost origin, demo data (DEV_MODE=1)
+  --seed-demo              seed the demo data on a new database outside dev mode too (SEED_DEMO=1)
   --cors-origin <list>     comma-separated allowed origins (CORS_ORIGINS)
   --public-api-url <url>   API base put in replies     (PUBLIC_API_URL)
   --public-web-url <url>   website base put in replies (PUBLIC_WEB_URL)
   --demo-email <addr>      demo account e-mail   (DEMO_EMAIL, default demo@sorvi.id)
   --demo-password <pw>     demo account password (DEMO_PASSWORD, default demo123)
-  --timezones <list>       comma-separated zones a check-in may name (ALLOWED_TIMEZONES,
-                           default Asia/Jakarta,Asia/Makassar,Asia/Jayapura)
+  --timezones <list>       comma-separated zones a check-in may name (ALLOWED_TIMEZONES, default
+                           Asia/Jakarta,Asia/Pontianak,Asia/Makassar,Asia/Jayapura)
   --duplicate-interval <s> a check-out sooner than this many seconds after its check-in is
                            refused as a repeat (DUPLICATE_INTERVAL_SECONDS, default 10)
 
   Outside --dev, codes are mailed through SMTP_URL (e.g. smtp://user:pass@host:587) from
   MAIL_FROM (default "Sorvi <no-reply@sorvi.id>"); without SMTP_URL no code can be sent.
+  FORWARDER_KEY: the key the static server's forwarder sends; only requests that carry it
+  have their forwarded client address believed.
 `;
 
 function port(text: string, name: string): number {
@@ -90,6 +97,7 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv): ServerSett
       db: { type: 'string' },
       fresh: { type: 'boolean' },
       dev: { type: 'boolean' },
+      'seed-demo': { type: 'boolean' },
       'cors-origin': { type: 'string' },
       'public-api-url': { type: 'string' },
       'public-web-url': { type: 'string' },
@@ -115,6 +123,7 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv): ServerSett
     ),
     db: db === ':memory:' ? db : resolve(process.cwd(), db),
     dev: values.dev ?? truthy(env.DEV_MODE),
+    seedDemo: values['seed-demo'] ?? truthy(env.SEED_DEMO),
     fresh: values.fresh ?? truthy(env.DB_FRESH),
     corsOrigins: cors
       ? cors
@@ -135,6 +144,7 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv): ServerSett
     ),
     smtpUrl: env.SMTP_URL || undefined,
     mailFrom: env.MAIL_FROM || undefined,
+    forwarderKey: env.FORWARDER_KEY || undefined,
   };
 }
 
@@ -168,6 +178,7 @@ export async function startServers(s: ServerSettings, log: (line: string) => voi
   const apps = await buildApps({
     dbPath: s.db,
     dev: s.dev,
+    seed: s.dev || s.seedDemo,
     corsOrigins: s.corsOrigins,
     demo: { email: s.demoEmail, password: s.demoPassword },
     ensureDemo: s.dev,
@@ -177,6 +188,7 @@ export async function startServers(s: ServerSettings, log: (line: string) => voi
     duplicateCheckOutMs: s.duplicateCheckOutMs,
     smtpUrl: s.smtpUrl,
     mailFrom: s.mailFrom,
+    forwarderKey: s.forwarderKey,
     logger: true,
     log,
   });
@@ -195,8 +207,13 @@ export async function startServers(s: ServerSettings, log: (line: string) => voi
   return { apps, api: apps.ctx.urls.api, web: apps.ctx.urls.web, stop: () => apps.close() };
 }
 
+/** The demo sign-in, when there is one to show: dev mode or demo data asked for. */
+function demoSignIn(r: Running, s: ServerSettings): { email: string; password: string } | undefined {
+  return r.apps.demoOffered ? { email: s.demoEmail, password: s.demoPassword } : undefined;
+}
+
 export function readyLine(r: Running, s: ServerSettings): string {
-  return `READY ${JSON.stringify({ api: r.api, web: r.web, demo: { email: s.demoEmail, password: s.demoPassword } })}`;
+  return `READY ${JSON.stringify({ api: r.api, web: r.web, demo: demoSignIn(r, s) })}`;
 }
 
 async function main(): Promise<void> {
@@ -219,7 +236,8 @@ async function main(): Promise<void> {
   out(`Attendance API   ${running.api}`);
   out(`Website backend  ${running.web}`);
   out(`Database         ${settings.db}${running.apps.seeded ? ' (new, demo data seeded)' : ''}`);
-  out(`Demo account     ${settings.demoEmail} / ${settings.demoPassword}`);
+  const demo = demoSignIn(running, settings);
+  if (demo) out(`Demo account     ${demo.email} / ${demo.password}`);
   out(`Check-in zones   ${settings.allowedZones.join(', ')}`);
   out(`Repeat interval  ${settings.duplicateCheckOutMs / 1000} s between check-in and check-out`);
   out(`Mail             ${running.apps.mailNote}`);

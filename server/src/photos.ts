@@ -63,9 +63,6 @@ export type WriteFile = (path: string, bytes: Buffer) => Promise<void>;
 
 const writeNew: WriteFile = (path, bytes) => writeFile(path, bytes, { flag: 'wx' });
 
-/** A write that failed for want of room, told apart so the reply can say so. */
-export class StorageFullError extends Error {}
-
 /** Attendance photos as files on disk, named by random ids so their URLs cannot be guessed. */
 export class PhotoStore {
   private readonly temporary: boolean;
@@ -97,8 +94,6 @@ export class PhotoStore {
       await this.write(path, bytes);
     } catch (err) {
       await unlink(path).catch(() => undefined);
-      if ((err as NodeJS.ErrnoException).code === 'ENOSPC')
-        throw new StorageFullError('no space left for photos');
       throw err;
     }
     return name;

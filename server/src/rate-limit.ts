@@ -20,14 +20,20 @@ export interface RateLimits {
   loginFailuresPerIp: Limit;
   /** Failed sign-ins per account from every address: slowed down, never refused, so the owner still gets in. */
   loginSlowdownPerAccount: Slowdown;
-  /** Codes sent (registration, resend, forgot password): refused per address and pair, slowed per address book entry. */
+  /** Codes sent (registration, resend, forgot password): refused per address and client pair and per client. */
   codeRequestsPerEmailAndIp: Limit;
   codeRequestsPerIp: Limit;
-  codeRequestSlowdownPerEmail: Slowdown;
-  /** Wrong codes per client address, on top of the five tries each code allows. */
+  /** Codes mailed to one address, whoever asks for them, so nobody can flood a mailbox. */
+  codeMailsPerEmail: Limit;
+  /** Wrong codes per client address, on top of the five tries each code allows each client. */
   codeCheckFailuresPerIp: Limit;
-  /** Wrong codes per account and calendar day, all codes together: 50 of 10,000 is a 0.5% chance a day. */
-  codeTriesPerAccountPerDay: number;
+  /** Wrong codes per account, client address and calendar day, all codes together; then 429 until midnight. */
+  codeTriesPerAccountAndIpPerDay: number;
+  /**
+   * Wrong codes per account and day from every address: beyond `free`, checks for the account run one at
+   * a time, each after a growing wait, but are never refused, so the owner still gets in.
+   */
+  codeTriesSlowdownPerAccount: Omit<Slowdown, 'windowMs'>;
   /** Wrong current passwords on change-password, per account. */
   passwordFailuresPerUser: Limit;
   /** Registrations of either kind per client address. */
@@ -42,9 +48,10 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   loginSlowdownPerAccount: { free: 5, baseMs: 500, maxMs: 10_000, windowMs: 15 * MIN },
   codeRequestsPerEmailAndIp: { max: 5, windowMs: 15 * MIN },
   codeRequestsPerIp: { max: 30, windowMs: 15 * MIN },
-  codeRequestSlowdownPerEmail: { free: 5, baseMs: 1000, maxMs: 10_000, windowMs: 15 * MIN },
+  codeMailsPerEmail: { max: 3, windowMs: 60 * MIN },
   codeCheckFailuresPerIp: { max: 30, windowMs: 15 * MIN },
-  codeTriesPerAccountPerDay: 50,
+  codeTriesPerAccountAndIpPerDay: 50,
+  codeTriesSlowdownPerAccount: { free: 100, baseMs: 1000, maxMs: 10_000 },
   passwordFailuresPerUser: { max: 10, windowMs: 15 * MIN },
   registrationsPerIp: { max: 10, windowMs: 60 * MIN },
 };
@@ -132,16 +139,18 @@ export class RateLimiter {
       });
     }
     for (const [key] of entries) this.running.set(key, (this.running.get(key) ?? 0) + 1);
-    let ok = false;
+    // Only a check that ran and failed counts; a refusal before it ran (a busy server) does not.
+    let failed = false;
     try {
-      ok = await run();
+      const ok = await run();
+      failed = !ok;
       return ok;
     } finally {
       for (const [key, limit] of entries) {
         const left = (this.running.get(key) ?? 1) - 1;
         if (left > 0) this.running.set(key, left);
         else this.running.delete(key);
-        if (!ok) this.count(key, limit.windowMs);
+        if (failed) this.count(key, limit.windowMs);
         const list = this.waiters.get(key);
         this.waiters.delete(key);
         for (const wake of list ?? []) wake();
@@ -156,15 +165,19 @@ export class RateLimiter {
   slow(key: string, s: Slowdown): { waitMs: number; release: Release } {
     const before = this.current(key)?.count ?? 0;
     const release = this.reserve([key, { max: Number.POSITIVE_INFINITY, windowMs: s.windowMs }]);
-    const over = before - s.free;
-    const waitMs = over < 0 ? 0 : Math.min(s.maxMs, s.baseMs * 2 ** Math.min(over, 30));
-    return { waitMs, release };
+    return { waitMs: slowdownMs(before, s), release };
   }
 
   private sweep(): void {
     const t = this.now();
     for (const [k, w] of this.windows) if (w.resetAt <= t) this.windows.delete(k);
   }
+}
+
+/** The wait for an attempt after `before` others: none up to `free`, then doubling, at most `maxMs`. */
+export function slowdownMs(before: number, s: Omit<Slowdown, 'windowMs'>): number {
+  const over = before - s.free;
+  return over < 0 ? 0 : Math.min(s.maxMs, s.baseMs * 2 ** Math.min(over, 30));
 }
 
 function describeWait(seconds: number): string {
@@ -191,39 +204,162 @@ export class KeyedQueue {
   }
 }
 
-/** Lets at most `max` holders in at once; the next `maxWaiting` wait in turn, the rest are refused with 503. */
+export interface GateOptions {
+  /** Holders at once, over all keys. */
+  max: number;
+  /** Holders at once for one key (an account, a client address), so one key cannot take every place. */
+  perKey: number;
+  /** Waiting requests over all keys; beyond it only keys that wait for nothing yet still get in line. */
+  maxWaiting: number;
+  /** Waiting requests of one key. */
+  perKeyWaiting: number;
+  /** A request that waited this long is refused rather than held further. */
+  maxWaitMs: number;
+  /** The 503 message for a refused request. */
+  busy: string;
+  /** Seconds a refused client is told to wait. */
+  retryAfterSeconds?: number;
+}
+
+interface Waiter {
+  grant: () => void;
+}
+
+interface KeyState {
+  active: number;
+  queue: Waiter[];
+}
+
+/** Why a waiter left the line before its turn: its client went away, so nobody reads the answer. */
+export class ClientGone extends HttpError {
+  constructor() {
+    super(408, 'Koneksi ditutup sebelum permintaan selesai');
+  }
+}
+
+/**
+ * Lets at most `max` holders in at once, and at most `perKey` of them under one key. Waiters are served
+ * round-robin across keys, so a newcomer waits behind at most one holder per busy key, never behind a
+ * whole flood from one key. A waiter whose client has gone leaves the line at once.
+ */
 export class Gate {
   active = 0;
-  private readonly waiters: (() => void)[] = [];
+  private waitingCount = 0;
+  private readonly keys = new Map<string, KeyState>();
+  // Keys with someone waiting, in the order they are next served.
+  private readonly turns = new Set<string>();
 
-  constructor(
-    private readonly max: number,
-    private readonly maxWaiting: number,
-  ) {}
+  constructor(private readonly o: GateOptions) {}
 
   get waiting(): number {
-    return this.waiters.length;
+    return this.waitingCount;
   }
 
-  async enter(): Promise<Release> {
-    if (this.active >= this.max) {
-      if (this.waiters.length >= this.maxWaiting) {
-        throw new HttpError(503, 'Server sedang sibuk menerima foto. Coba lagi sebentar lagi.', null, {
-          'retry-after': '2',
-        });
-      }
-      await new Promise<void>((resolve) => this.waiters.push(resolve));
-    } else {
-      this.active++;
+  private refusal(): HttpError {
+    return new HttpError(503, this.o.busy, null, {
+      'retry-after': String(this.o.retryAfterSeconds ?? 2),
+      connection: 'close',
+    });
+  }
+
+  async enter(key: string, signal?: AbortSignal): Promise<Release> {
+    if (signal?.aborted) throw new ClientGone();
+    let state = this.keys.get(key);
+    if (!state) {
+      state = { active: 0, queue: [] };
+      this.keys.set(key, state);
     }
+    const s = state;
+    if (this.active < this.o.max && s.active < this.o.perKey) {
+      this.take(s);
+      return this.releaser(key, s);
+    }
+    const overFull =
+      this.waitingCount >= this.o.maxWaiting * 4 ||
+      (this.waitingCount >= this.o.maxWaiting && s.queue.length > 0);
+    if (s.queue.length >= this.o.perKeyWaiting || overFull) {
+      this.forget(key, s);
+      throw this.refusal();
+    }
+    await new Promise<void>((resolve, reject) => {
+      const waiter: Waiter = {
+        grant: () => {
+          cleanup();
+          resolve();
+        },
+      };
+      const leave = (err: Error) => {
+        const i = s.queue.indexOf(waiter);
+        if (i < 0) return;
+        s.queue.splice(i, 1);
+        this.waitingCount--;
+        if (s.queue.length === 0) this.turns.delete(key);
+        cleanup();
+        this.forget(key, s);
+        reject(err);
+      };
+      const onAbort = () => leave(new ClientGone());
+      const timer = setTimeout(() => leave(this.refusal()), this.o.maxWaitMs);
+      const cleanup = () => {
+        clearTimeout(timer);
+        signal?.removeEventListener('abort', onAbort);
+      };
+      s.queue.push(waiter);
+      this.waitingCount++;
+      this.turns.add(key);
+      signal?.addEventListener('abort', onAbort, { once: true });
+    });
+    return this.releaser(key, s);
+  }
+
+  /** Runs `task` holding a place. */
+  async run<T>(key: string, task: () => Promise<T>, signal?: AbortSignal): Promise<T> {
+    const release = await this.enter(key, signal);
+    try {
+      return await task();
+    } finally {
+      release();
+    }
+  }
+
+  private take(s: KeyState): void {
+    this.active++;
+    s.active++;
+  }
+
+  private releaser(key: string, s: KeyState): Release {
     let left = false;
     return () => {
       if (left) return;
       left = true;
-      const next = this.waiters.shift();
-      // The slot passes straight to the next waiter, so `active` stays counted.
-      if (next) next();
-      else this.active--;
+      this.active--;
+      s.active--;
+      this.forget(key, s);
+      this.dispatch();
     };
+  }
+
+  private forget(key: string, s: KeyState): void {
+    if (s.active === 0 && s.queue.length === 0 && this.keys.get(key) === s) this.keys.delete(key);
+  }
+
+  private dispatch(): void {
+    while (this.active < this.o.max) {
+      let served = false;
+      for (const key of this.turns) {
+        const s = this.keys.get(key);
+        if (!s || s.active >= this.o.perKey) continue;
+        const waiter = s.queue.shift() as Waiter;
+        this.waitingCount--;
+        // Served keys go to the back of the line.
+        this.turns.delete(key);
+        if (s.queue.length > 0) this.turns.add(key);
+        this.take(s);
+        waiter.grant();
+        served = true;
+        break;
+      }
+      if (!served) return;
+    }
   }
 }

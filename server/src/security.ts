@@ -9,25 +9,30 @@ export interface ScryptCost {
 export const DEFAULT_SCRYPT_COST: ScryptCost = { N: 16384, r: 8, p: 1 };
 const KEY_LEN = 64;
 
-function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(
-      password.normalize('NFKC'),
-      salt,
-      KEY_LEN,
-      { ...cost, maxmem: 256 * cost.N * cost.r + 1024 * 1024 },
-      (err, key) => (err ? reject(err) : resolve(key)),
+/** Memory scrypt may use for a cost, with room to spare. */
+export function scryptMaxmem(cost: ScryptCost): number {
+  return 256 * cost.N * cost.r + 1024 * 1024;
+}
+
+/** Turns a password and salt into the stored key; the server runs this off the main pool (see passwords.ts). */
+export type Derive = (password: string, salt: Buffer, cost: ScryptCost, keyLength: number) => Promise<Buffer>;
+
+// Node's own thread pool: fine for seeding and scripts, which do nothing else at the time.
+const onThreadPool: Derive = (password, salt, cost, keyLength) =>
+  new Promise((resolve, reject) => {
+    scrypt(password, salt, keyLength, { ...cost, maxmem: scryptMaxmem(cost) }, (err, key) =>
+      err ? reject(err) : resolve(key),
     );
   });
-}
 
 /** "scrypt$N$r$p$salt$key", so the cost can be raised later without breaking old hashes. */
 export async function hashPassword(
   password: string,
   cost: ScryptCost = DEFAULT_SCRYPT_COST,
+  derive: Derive = onThreadPool,
 ): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, cost);
+  const key = await derive(password.normalize('NFKC'), salt, cost, KEY_LEN);
   return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64url'), key.toString('base64url')].join('$');
 }
 
@@ -37,17 +42,22 @@ export const NO_PASSWORD = '!';
 // Verifying against this keeps unknown accounts as slow as known ones.
 let dummyHash: Promise<string> | undefined;
 
-export async function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  stored: string | undefined,
+  derive: Derive = onThreadPool,
+): Promise<boolean> {
   const target =
     stored && stored.startsWith('scrypt$') ? stored : await (dummyHash ??= hashPassword('not-a-password'));
   const [, n, r, p, saltText, keyText] = target.split('$');
   if (!n || !r || !p || !saltText || !keyText) return false;
   const expected = Buffer.from(keyText, 'base64url');
-  const actual = await derive(password, Buffer.from(saltText, 'base64url'), {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-  });
+  const actual = await derive(
+    password.normalize('NFKC'),
+    Buffer.from(saltText, 'base64url'),
+    { N: Number(n), r: Number(r), p: Number(p) },
+    KEY_LEN,
+  );
   const same = actual.length === expected.length && timingSafeEqual(actual, expected);
   return same && target === stored;
 }
@@ -73,6 +83,13 @@ export function sameHash(a: string, b: string): boolean {
   const x = Buffer.from(a, 'hex');
   const y = Buffer.from(b, 'hex');
   return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** Compares two secrets without telling, by its timing, how much of one matched. */
+export function sameSecret(a: string, b: string): boolean {
+  const x = createHash('sha256').update(a, 'utf8').digest();
+  const y = createHash('sha256').update(b, 'utf8').digest();
+  return timingSafeEqual(x, y);
 }
 
 export function newSalt(): string {

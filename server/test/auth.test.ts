@@ -5,6 +5,7 @@ import {
   employee,
   get,
   harness,
+  HOUR,
   json,
   login,
   MIN,
@@ -220,7 +221,7 @@ describe('profile registration and code confirmation', () => {
     assert.match(String(late.json().message), /5 kali salah/);
   });
 
-  it('resend-otp replaces the code: the old one stops working', async () => {
+  it('resend-otp sends a code beside the first: either confirms, and confirming ends both', async () => {
     const token = await registerProfile();
     const [first] = await outbox(h, 'dina@sorvi.id');
     const res = await post(h, 'auth/resend-otp', { email: 'dina@sorvi.id' });
@@ -228,10 +229,15 @@ describe('profile registration and code confirmation', () => {
     assert.equal(records.numericStatus(json(res)).status, 200);
     const [second, older] = await outbox(h, 'dina@sorvi.id');
     assert.equal(older!.code, first!.code, 'outbox is newest first');
-    if (first!.code !== second!.code) {
-      assert.equal((await post(h, 'auth/confirm-otp', { otp: first!.code }, token)).statusCode, 400);
-    }
-    assert.equal((await post(h, 'auth/confirm-otp', { otp: second!.code }, token)).statusCode, 200);
+    assert.equal(
+      (await post(h, 'auth/confirm-otp', { otp: first!.code }, token)).statusCode,
+      200,
+      'asking again does not cancel the code already sent',
+    );
+    const used = await h.apps.db
+      .prepare(`SELECT COUNT(*) AS n FROM one_time_codes WHERE consumed_at IS NULL`)
+      .get();
+    assert.deepEqual(used, { n: 0 }, `the second code (${second!.code}) is used up with the first`);
   });
 
   it('answers resend-otp the same for unknown addresses, sending nothing', async () => {
@@ -365,6 +371,26 @@ describe('password recovery and change', () => {
     assert.equal(res.statusCode, 400);
   });
 
+  it('refuses a wrong recovery code with one answer, whether or not the address has an account', async (t) => {
+    const small = await harness({ rateLimits: { codeTriesPerAccountAndIpPerDay: 7 } });
+    t.after(() => small.close());
+    await register(small, 'eka@sorvi.id', '5005', 'lama1234');
+    const answers = async (email: string) => {
+      assert.equal((await post(small, 'auth/forgot-password', { email })).statusCode, 200);
+      const [mail] = await outbox(small, email);
+      const wrong = mail?.code === '0000' ? '0001' : '0000';
+      const seen = [];
+      // Wrong, wrong again, the code's tries used up, and the day's budget used up.
+      for (let i = 0; i < 8; i++) {
+        const res = await post(small, 'auth/verify-forgot-password-otp', { email, otp: wrong });
+        const r = records.numericStatus(json(res), 'text');
+        seen.push([res.statusCode, r.message, r.data, res.headers['retry-after'] === undefined]);
+      }
+      return seen;
+    };
+    assert.deepEqual(await answers('eka@sorvi.id'), await answers('ghost@sorvi.id'));
+  });
+
   it('forgot-password answers the same for unknown addresses and sends nothing', async () => {
     const res = await post(h, 'auth/forgot-password', { email: 'ghost@sorvi.id' });
     assert.equal(res.statusCode, 200);
@@ -428,8 +454,9 @@ describe('rate limits', () => {
     assert.equal((await attempt('rahasia1', '10.0.0.66')).statusCode, 200);
   });
 
-  it('limits code requests per address and client, and only slows requests for the address from elsewhere', async (t) => {
-    const h = await harness();
+  it('limits code requests per address and client', async (t) => {
+    // The cap on mail per address has its own tests (limits.test.ts); here it does not bite.
+    const h = await harness({ rateLimits: { codeMailsPerEmail: { max: 100, windowMs: HOUR } } });
     t.after(() => h.close());
     await register(h, 'gita@sorvi.id', '4004');
     const ask = (remoteAddress: string) =>
@@ -444,10 +471,6 @@ describe('rate limits', () => {
     assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
     assert.equal((await ask('10.0.3.3')).statusCode, 200, 'the owner on another address still gets a code');
     assert.equal((await outbox(h, 'gita@sorvi.id')).length, 6);
-    assert.ok(
-      h.waits.some((ms) => ms > 0),
-      'many requests for one address are slowed',
-    );
   });
 
   it('limits wrong code checks per client address across accounts', async (t) => {

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
 import type { LightMyRequestResponse } from 'fastify';
+import { connect } from 'node:net';
 import { buildApps, type AppOptions, type Apps } from '../src/app.ts';
+import { ScryptThreads } from '../src/passwords.ts';
 import type { RateLimits } from '../src/rate-limit.ts';
 import { portraitJpeg } from '../src/sample-images.ts';
 
@@ -12,9 +15,10 @@ export const NO_LIMITS: RateLimits = {
   loginSlowdownPerAccount: { free: 1e6, baseMs: 0, maxMs: 0, windowMs: 1 },
   codeRequestsPerEmailAndIp: OPEN,
   codeRequestsPerIp: OPEN,
-  codeRequestSlowdownPerEmail: { free: 1e6, baseMs: 0, maxMs: 0, windowMs: 1 },
+  codeMailsPerEmail: OPEN,
   codeCheckFailuresPerIp: OPEN,
-  codeTriesPerAccountPerDay: 1e6,
+  codeTriesPerAccountAndIpPerDay: 1e6,
+  codeTriesSlowdownPerAccount: { free: 1e6, baseMs: 0, maxMs: 0 },
   passwordFailuresPerUser: OPEN,
   registrationsPerIp: OPEN,
 };
@@ -44,6 +48,9 @@ export interface Harness {
   close(): Promise<void>;
 }
 
+// Starting threads costs more than the cheap hashes of a test: every harness of a suite shares these.
+let sharedThreads: ScryptThreads | undefined;
+
 // Cheap scrypt so suites stay fast; the production cost is exercised by the server itself.
 export async function harness(options: Partial<AppOptions> & { start?: number } = {}): Promise<Harness> {
   const clock = new TestClock(options.start ?? WEDNESDAY);
@@ -55,6 +62,7 @@ export async function harness(options: Partial<AppOptions> & { start?: number } 
     seed: false,
     now: clock.now,
     scryptCost: { N: 1024, r: 8, p: 1 },
+    passwordPool: (sharedThreads ??= new ScryptThreads(4)),
     log: (l) => lines.push(l),
     sleep: async (ms) => {
       waits.push(ms);
@@ -167,4 +175,90 @@ export function submission(h: Harness, overrides: Record<string, unknown> = {}):
     deviceInfo: '',
     ...overrides,
   };
+}
+
+export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits for the server to reach a state; gives up after a while rather than hang the suite. */
+export async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; !check(); i++) {
+    if (i > 2000) throw new Error(`never reached: ${what}`);
+    await pause(5);
+  }
+}
+
+/**
+ * Writes `text` on a raw connection, exactly as given, and more on demand; `replied` is everything the
+ * server sent once a whole JSON reply is in or the connection closed.
+ */
+export function rawConnection(port: number, text: string) {
+  const socket = connect(port, '127.0.0.1');
+  let reply = '';
+  let closed = false;
+  const replied = new Promise<string>((resolve) => {
+    socket.on('data', (chunk) => {
+      reply += chunk.toString('latin1');
+      if (/\r\n\r\n[\s\S]*\}$/.test(reply)) resolve(reply);
+    });
+    socket.on('close', () => {
+      closed = true;
+      resolve(reply);
+    });
+    socket.on('error', () => resolve(reply));
+  });
+  socket.write(text);
+  return {
+    replied,
+    isClosed: () => closed,
+    send: (more: string) => socket.write(more),
+    close: () => socket.destroy(),
+  };
+}
+
+/** Sends the request line and headers of a submission, and as much of the body as asked; the socket stays open. */
+export function partialSubmission(port: number, token: string | undefined, body: string, sendBytes: number) {
+  const head = [
+    'POST /api/v1/attendances/create HTTP/1.1',
+    'Host: 127.0.0.1',
+    'Content-Type: application/json',
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    ...(token ? [`Authorization: Bearer ${token}`] : []),
+    '',
+    '',
+  ].join('\r\n');
+  const connection = rawConnection(port, head + body.slice(0, sendBytes));
+  let sent = sendBytes;
+  return {
+    ...connection,
+    /** Sends the next `bytes` of the body. */
+    trickle: (bytes: number) => {
+      connection.send(body.slice(sent, sent + bytes));
+      sent += bytes;
+    },
+    rest: () => connection.send(body.slice(sent)),
+  };
+}
+
+/**
+ * From now on every INSERT fails as SQLite fails on a broken disk (SQLITE_FULL, SQLITE_IOERR_WRITE, ...),
+ * while reads, updates and deletes still work, so a request that writes more than one thing fails half-way.
+ */
+export function failInserts(h: Harness, code: string): void {
+  const db = h.apps.db;
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((source: string) => {
+    const statement = prepare(source);
+    if (!/^\s*INSERT/i.test(source)) return statement;
+    return new Proxy(statement, {
+      get: (target, key) => {
+        if (key === 'run') {
+          return () => {
+            throw new Database.SqliteError(`${code}: the disk refused the write`, code);
+          };
+        }
+        const value: unknown = Reflect.get(target, key);
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+  }) as typeof db.prepare;
 }

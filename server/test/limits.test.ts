@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { DEFAULT_RATE_LIMITS } from '../src/rate-limit.ts';
+import { scrypt } from 'node:crypto';
+import { ScryptThreads } from '../src/passwords.ts';
+import { ClientGone, DEFAULT_RATE_LIMITS, Gate, type GateOptions } from '../src/rate-limit.ts';
+import { DEFAULT_SCRYPT_COST, scryptMaxmem } from '../src/security.ts';
 import {
   DAY,
   fetchPost,
@@ -14,6 +17,7 @@ import {
   post,
   register,
   type Harness,
+  until,
 } from './helpers.ts';
 
 const from = (h: Harness, remoteAddress: string, path: string, payload: unknown) =>
@@ -104,6 +108,133 @@ describe('limits hold under parallel requests', () => {
   });
 });
 
+describe('a flood from some addresses cannot hold up the others', () => {
+  const options = (o: Partial<GateOptions> = {}): GateOptions => ({
+    max: 1,
+    perKey: 1,
+    maxWaiting: 100,
+    perKeyWaiting: 100,
+    maxWaitMs: 500,
+    busy: 'sibuk',
+    ...o,
+  });
+
+  /** Enters the gate under each key in turn; `order` is the order in which they got their places. */
+  function line(gate: Gate, keys: string[]) {
+    const order: string[] = [];
+    // Whoever is still waiting when a test ends leaves the line when its wait runs out.
+    const releases = keys.map((key, i) =>
+      gate.enter(key).then(
+        (release) => {
+          order.push(`${key}${i}`);
+          return release;
+        },
+        () => () => undefined,
+      ),
+    );
+    /** Lets each go as soon as it got its place, in the order they got them. */
+    const drain = async () => {
+      for (let i = 0; i < keys.length; i++) {
+        await until(() => order.length > i, `place ${i}`);
+        (await releases[Number(order[i]!.slice(1))]!)();
+      }
+    };
+    return { order, drain };
+  }
+
+  it('serves waiters in turn across keys: a newcomer waits behind at most one of each busy key', async () => {
+    const gate = new Gate(options());
+    const { order, drain } = line(gate, ['a', 'a', 'a', 'a', 'a', 'b', 'c']);
+    await drain();
+    assert.deepEqual(order, ['a0', 'a1', 'b5', 'c6', 'a2', 'a3', 'a4']);
+  });
+
+  it('gives one key at most its share of the places', async () => {
+    const gate = new Gate(options({ max: 4, perKey: 2 }));
+    const first = line(gate, ['a', 'a', 'a']);
+    await until(() => first.order.length === 2, 'two places given');
+    assert.equal(gate.waiting, 1, "the key's third waits although places are free");
+    const second = line(gate, ['b']);
+    await until(() => second.order.length === 1, 'another key gets a free place at once');
+    assert.equal(gate.waiting, 1);
+  });
+
+  it('refuses with 503 and Retry-After beyond its caps, but always lets a key that waits for nothing in line', async () => {
+    const gate = new Gate(options({ maxWaiting: 2, perKeyWaiting: 3 }));
+    line(gate, ['a', 'a', 'a']);
+    const refusal = await gate.enter('a').then(
+      () => undefined,
+      (err: unknown) => err,
+    );
+    assert.ok(refusal instanceof Error && (refusal as { statusCode?: number }).statusCode === 503);
+    assert.match(
+      String((refusal as unknown as { headers: Record<string, string> }).headers['retry-after']),
+      /^\d+$/,
+    );
+    line(gate, ['b']);
+    await until(() => gate.waiting === 3, 'the newcomer waits in line');
+  });
+
+  it('drops a waiter whose client has gone, and one that waited too long', async () => {
+    const gate = new Gate(options({ maxWaitMs: 50 }));
+    const release = await gate.enter('a');
+    const controller = new AbortController();
+    const gone = gate.enter('b', controller.signal).catch((err: unknown) => err);
+    const late = gate.enter('c').catch((err: unknown) => err);
+    assert.equal(gate.waiting, 2);
+    controller.abort();
+    assert.ok((await gone) instanceof ClientGone);
+    assert.equal(((await late) as { statusCode?: number }).statusCode, 503);
+    assert.equal(gate.waiting, 0);
+    release();
+    assert.equal(gate.active, 0);
+  });
+
+  it("hashes on its own threads with the same result as Node's scrypt", async (t) => {
+    const threads = new ScryptThreads(2);
+    t.after(() => threads.close());
+    const salt = Buffer.from('0123456789abcdef');
+    const cost = { N: 1024, r: 8, p: 1 };
+    const expected = await new Promise<Buffer>((resolve, reject) =>
+      scrypt('rahasia1', salt, 64, { ...cost, maxmem: scryptMaxmem(cost) }, (err, key) =>
+        err ? reject(err) : resolve(key),
+      ),
+    );
+    const keys = await Promise.all([1, 2, 3].map(() => threads.derive('rahasia1', salt, cost, 64)));
+    for (const key of keys) assert.deepEqual(key, expected);
+  });
+
+  it('refuses a flood of sign-ins from one address with 503 beyond a queue, not counted as failures, while another address signs in', async (t) => {
+    const h = await harness({
+      scryptCost: DEFAULT_SCRYPT_COST,
+      passwordThreads: 1,
+      maxWaitingPasswordChecks: 4,
+      rateLimits: { loginFailuresPerIp: { max: 12, windowMs: 15 * MIN } },
+    });
+    t.after(() => h.close());
+    await register(h, 'tamu@sorvi.id', '801');
+    const flood = Array.from({ length: 30 }, (_, i) =>
+      from(h, '10.66.0.1', 'auth/login', { identifier: `orang${i}@sorvi.id`, password: 'tebak-123' }),
+    );
+    const owner = from(h, '10.1.1.1', 'auth/login', { identifier: 'tamu@sorvi.id', password: 'rahasia1' });
+    const replies = await Promise.all(flood);
+    assert.equal((await owner).statusCode, 200, 'the other address is let in line and signs in');
+    assert.deepEqual(tally(replies.map((r) => r.statusCode)), { 401: 5, 503: 25 });
+    for (const r of replies.filter((x) => x.statusCode === 503)) {
+      assert.ok(Number(r.headers['retry-after']) > 0);
+      assert.match(String(r.json().message), /sibuk/);
+    }
+    // Only the five checked count against the address's 12 failures.
+    const later = [];
+    for (let i = 0; i < 8; i++)
+      later.push(
+        (await from(h, '10.66.0.1', 'auth/login', { identifier: `lagi${i}@sorvi.id`, password: 'tebak-123' }))
+          .statusCode,
+      );
+    assert.deepEqual(tally(later), { 401: 7, 429: 1 });
+  });
+});
+
 describe('a stranger cannot lock the owner out', () => {
   it('slows sign-ins for an account failed from many addresses, with a growing, bounded wait, and lets the owner in', async (t) => {
     const h = await harness();
@@ -147,47 +278,93 @@ describe('a stranger cannot lock the owner out', () => {
     assert.equal(other.statusCode, 401);
   });
 
-  const codeRoutes: [string, string, (h: Harness) => Promise<void>][] = [
-    ['password recovery', 'auth/forgot-password', (h) => register(h, 'yuni@sorvi.id', '602')],
+  // The owner asks for a code, then a stranger asks for the same address over and over, from many places.
+  const codeRoutes: [string, string, (h: Harness) => Promise<(code: string) => Promise<number>>][] = [
+    [
+      'password recovery',
+      'auth/forgot-password',
+      async (h) => {
+        await register(h, 'yuni@sorvi.id', '602');
+        assert.equal(
+          (await from(h, '10.1.1.1', 'auth/forgot-password', { email: 'yuni@sorvi.id' })).statusCode,
+          200,
+        );
+        return async (otp) =>
+          (await from(h, '10.1.1.1', 'auth/verify-forgot-password-otp', { email: 'yuni@sorvi.id', otp }))
+            .statusCode;
+      },
+    ],
     [
       'code resends',
       'auth/resend-otp',
       async (h) => {
-        const res = await post(h, 'users/register', {
+        const res = await from(h, '10.1.1.1', 'users/register', {
           email: 'yuni@sorvi.id',
           name: 'Yuni',
           password: 'Rahasia1',
         });
         assert.equal(res.statusCode, 200);
+        const token = (res.json() as { data: { token: string } }).data.token;
+        return async (otp) => (await post(h, 'auth/confirm-otp', { otp }, token)).statusCode;
       },
     ],
   ];
   for (const [label, path, setUp] of codeRoutes) {
-    it(`does not let requests from other addresses use up the owner's codes (${label})`, async (t) => {
+    it(`does not let a stranger's requests cancel the owner's code, and mails only a few (${label})`, async (t) => {
       const h = await harness();
       t.after(() => h.close());
-      await setUp(h);
+      const confirm = await setUp(h);
+      const [owners] = await outbox(h, 'yuni@sorvi.id');
       const stranger = [];
       for (let i = 0; i < 8; i++)
         stranger.push((await from(h, '10.6.6.6', path, { email: 'yuni@sorvi.id' })).statusCode);
-      const limit = DEFAULT_RATE_LIMITS.codeRequestsPerEmailAndIp.max;
-      assert.deepEqual(tally(stranger), { 200: limit, 429: 8 - limit });
       for (let i = 0; i < 10; i++)
-        assert.equal((await from(h, `10.7.${i}.1`, path, { email: 'yuni@sorvi.id' })).statusCode, 200);
-      const owner = await from(h, '10.1.1.1', path, { email: 'yuni@sorvi.id' });
-      assert.equal(owner.statusCode, 200, 'the owner still gets a fresh code');
-      assert.ok(h.waits.length > 0, 'requests for one address from many places are slowed down');
+        stranger.push((await from(h, `10.7.${i}.1`, path, { email: 'yuni@sorvi.id' })).statusCode);
+      const mails = DEFAULT_RATE_LIMITS.codeMailsPerEmail.max;
+      assert.deepEqual(tally(stranger), { 200: mails - 1, 429: 18 - (mails - 1) });
+      assert.equal(
+        (await outbox(h, 'yuni@sorvi.id')).length,
+        mails,
+        'at most a few mails an hour, whoever asks',
+      );
+      assert.equal(await confirm(owners!.code), 200, "the owner's code still works");
     });
   }
 });
 
+describe('mail to one address', () => {
+  it('sends an address at most a few codes an hour, however many ask at once from wherever', async (t) => {
+    const h = await harness();
+    t.after(() => h.close());
+    await register(h, 'ratna@sorvi.id', '603');
+    const asked = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        from(h, `10.20.${i}.1`, 'auth/forgot-password', { email: 'ratna@sorvi.id' }),
+      ),
+    );
+    const mails = DEFAULT_RATE_LIMITS.codeMailsPerEmail.max;
+    assert.deepEqual(tally(asked.map((r) => r.statusCode)), { 200: mails, 429: 20 - mails });
+    assert.equal((await outbox(h, 'ratna@sorvi.id')).length, mails);
+    const ghost = await Promise.all(
+      Array.from({ length: 5 }, (_, i) =>
+        from(h, `10.21.${i}.1`, 'auth/forgot-password', { email: 'hantu@sorvi.id' }),
+      ),
+    );
+    assert.deepEqual(
+      tally(ghost.map((r) => r.statusCode)),
+      { 200: mails, 429: 5 - mails },
+      'the same for an address without an account, so the cap tells nothing',
+    );
+  });
+});
+
 describe('a daily budget for guessing codes', () => {
-  it('keeps a day of guessing under 1%', () => {
-    assert.ok(DEFAULT_RATE_LIMITS.codeTriesPerAccountPerDay / 10_000 < 0.01);
+  it('keeps a day of guessing from one address under 1%', () => {
+    assert.ok(DEFAULT_RATE_LIMITS.codeTriesPerAccountAndIpPerDay / 10_000 < 0.01);
   });
 
   it('refuses every code after the day budget of wrong tries, even the right one, until the next day', async (t) => {
-    const h = await harness({ rateLimits: { ...NO_LIMITS, codeTriesPerAccountPerDay: 12 } });
+    const h = await harness({ rateLimits: { ...NO_LIMITS, codeTriesPerAccountAndIpPerDay: 12 } });
     t.after(() => h.close());
     await register(h, 'zaki@sorvi.id', '701');
     const verify = (otp: string) =>
@@ -215,8 +392,80 @@ describe('a daily budget for guessing codes', () => {
     assert.equal((await verify(next!.code)).statusCode, 200);
   });
 
+  it("counts the day's budget per client address: a stranger who spends theirs leaves the owner's code working", async (t) => {
+    const h = await harness({ rateLimits: { ...NO_LIMITS, codeTriesPerAccountAndIpPerDay: 12 } });
+    t.after(() => h.close());
+    await register(h, 'sinta@sorvi.id', '702');
+    await from(h, '10.1.1.1', 'auth/forgot-password', { email: 'sinta@sorvi.id' });
+    const [mail] = await outbox(h, 'sinta@sorvi.id');
+    const wrongCode = mail!.code === '0000' ? '0001' : '0000';
+    const stranger = [];
+    for (let i = 0; i < 14; i++)
+      stranger.push(
+        (
+          await from(h, '10.6.6.6', 'auth/verify-forgot-password-otp', {
+            email: 'sinta@sorvi.id',
+            otp: wrongCode,
+          })
+        ).statusCode,
+      );
+    assert.deepEqual(tally(stranger), { 400: 12, 429: 2 });
+    const owner = await from(h, '10.1.1.1', 'auth/verify-forgot-password-otp', {
+      email: 'sinta@sorvi.id',
+      otp: mail!.code,
+    });
+    assert.equal(owner.statusCode, 200, owner.body);
+  });
+
+  it("slows checks for an account past its day's ceiling, one at a time, but never refuses them, and not a fresh address's", async (t) => {
+    let open: () => void = () => undefined;
+    const waits: number[] = [];
+    const h = await harness({
+      rateLimits: { ...NO_LIMITS, codeTriesSlowdownPerAccount: { free: 6, baseMs: 100, maxMs: 400 } },
+      // A wait that lasts until the test lets it go, to see who waits behind whom.
+      sleep: (ms) => {
+        waits.push(ms);
+        return new Promise<void>((resolve) => (open = resolve));
+      },
+    });
+    t.after(() => h.close());
+    await register(h, 'tuti@sorvi.id', '703');
+    await from(h, '10.1.1.1', 'auth/forgot-password', { email: 'tuti@sorvi.id' });
+    const [mail] = await outbox(h, 'tuti@sorvi.id');
+    const wrongCode = mail!.code === '0000' ? '0001' : '0000';
+    const guess = (address: string) =>
+      from(h, address, 'auth/verify-forgot-password-otp', { email: 'tuti@sorvi.id', otp: wrongCode });
+    for (let i = 0; i < 6; i++) assert.equal((await guess(`10.8.${i % 3}.1`)).statusCode, 400);
+    assert.deepEqual(waits, [], 'no wait up to the ceiling');
+
+    const slowed = [guess('10.8.0.1'), guess('10.8.1.1'), guess('10.8.2.1')];
+    const user = h.apps.db
+      .prepare(`SELECT id FROM users WHERE email = 'tuti@sorvi.id'`)
+      .pluck()
+      .get() as string;
+    await until(
+      () => h.apps.ctx.slowCodeChecks.get(user)?.waiting === 2,
+      'two wait behind the one being slowed',
+    );
+    const owner = await from(h, '10.1.1.1', 'auth/verify-forgot-password-otp', {
+      email: 'tuti@sorvi.id',
+      otp: mail!.code,
+    });
+    assert.equal(owner.statusCode, 200, 'an address that has not failed today goes straight through');
+    for (let i = 0; i < 3; i++) {
+      await until(() => waits.length === i + 1, `check ${i} is slowed`);
+      open();
+    }
+    assert.deepEqual(
+      (await Promise.all(slowed)).map((r) => r.statusCode),
+      [400, 400, 400],
+      'slowed, never refused',
+    );
+    assert.deepEqual(waits, [100, 200, 400]);
+  });
+
   it('counts tries on profile registration codes too', async (t) => {
-    const h = await harness({ rateLimits: { ...NO_LIMITS, codeTriesPerAccountPerDay: 3 } });
+    const h = await harness({ rateLimits: { ...NO_LIMITS, codeTriesPerAccountAndIpPerDay: 3 } });
     t.after(() => h.close());
     const reg = await post(h, 'users/register', { email: 'lia@sorvi.id', name: 'Lia', password: 'Rahasia1' });
     const token = (reg.json() as { data: { token: string } }).data.token;
@@ -282,12 +531,25 @@ describe('registration', () => {
     );
   });
 
-  const takeovers: [string, string, Record<string, string>][] = [
-    ['auth/register', 'auth/register', { email: 'nia@sorvi.id', nip: '77', password: 'punyaku9' }],
-    ['users/register', 'users/register', { email: 'nia@sorvi.id', name: 'Penyusup', password: 'Punyaku9' }],
+  // Another person registers an address that a pending registration holds.
+  const others: [string, string, Record<string, string>, number, number][] = [
+    [
+      'auth/register, refused with nothing mailed',
+      'auth/register',
+      { email: 'nia@sorvi.id', nip: '77', password: 'punyaku9' },
+      409,
+      1,
+    ],
+    [
+      'users/register, a claim beside it with a code of its own',
+      'users/register',
+      { email: 'nia@sorvi.id', name: 'Penyusup', password: 'Punyaku9' },
+      200,
+      2,
+    ],
   ];
-  for (const [label, path, body] of takeovers) {
-    it(`keeps a pending registration from being replaced by another person's ${label}`, async (t) => {
+  for (const [label, path, body, status, mails] of others) {
+    it(`keeps a pending registration when another person tries ${label}`, async (t) => {
       const h = await harness();
       t.after(() => h.close());
       const first = await post(h, 'users/register', {
@@ -299,8 +561,8 @@ describe('registration', () => {
       const [mail] = await outbox(h, 'nia@sorvi.id');
 
       const other = await post(h, path, body);
-      assert.equal(other.statusCode, 409, other.body);
-      assert.equal((await outbox(h, 'nia@sorvi.id')).length, 1, 'no code went out for the other person');
+      assert.equal(other.statusCode, status, other.body);
+      assert.equal((await outbox(h, 'nia@sorvi.id')).length, mails);
 
       const confirmed = await post(h, 'auth/confirm-otp', { otp: mail!.code }, token);
       assert.equal(
@@ -309,8 +571,60 @@ describe('registration', () => {
         'the first registrant still confirms with their token and code',
       );
       assert.ok(await login(h, 'nia@sorvi.id', 'Rahasia1'));
+      const name = h.apps.db.prepare(`SELECT name FROM users WHERE email = 'nia@sorvi.id'`).pluck().get();
+      assert.equal(name, 'Nia Ramadhani');
+      if (status === 200) {
+        const otherToken = (other.json() as { data: { token: string } }).data.token;
+        assert.equal((await post(h, 'auth/confirm-otp', { otp: mail!.code }, otherToken)).statusCode, 401);
+      }
     });
   }
+
+  it('does not renew the hold when a pending registration is repeated: the address is free a day after the first', async (t) => {
+    const h = await harness();
+    t.after(() => h.close());
+    const body = { email: 'ucok@sorvi.id', name: 'Ucok Baba', password: 'Rahasia1' };
+    assert.equal((await post(h, 'users/register', body)).statusCode, 200);
+    h.clock.advance(23 * HOUR);
+    assert.equal((await post(h, 'users/register', body)).statusCode, 200, 'a repeat by the same person');
+    h.clock.advance(HOUR + 6 * MIN);
+    const owner = await post(h, 'auth/register', {
+      email: 'ucok@sorvi.id',
+      nip: '79',
+      password: 'pemilik99',
+    });
+    assert.equal(owner.statusCode, 201, owner.body);
+  });
+
+  it("lets the address's owner take a pending registration over by confirming the code mailed to it", async (t) => {
+    const h = await harness();
+    t.after(() => h.close());
+    const squatter = await from(h, '10.6.6.6', 'users/register', {
+      email: 'vina@sorvi.id',
+      name: 'Penyusup',
+      password: 'Penyusup1',
+    });
+    const squatterToken = (squatter.json() as { data: { token: string } }).data.token;
+    const claim = await from(h, '10.1.1.1', 'users/register', {
+      email: 'vina@sorvi.id',
+      name: 'Vina Melati',
+      password: 'PunyaVina1',
+    });
+    assert.equal(claim.statusCode, 200, claim.body);
+    const token = (claim.json() as { data: { token: string } }).data.token;
+    const [mail] = await outbox(h, 'vina@sorvi.id');
+    const confirmed = await post(h, 'auth/confirm-otp', { otp: mail!.code }, token);
+    assert.equal(confirmed.statusCode, 200, confirmed.body);
+
+    const session = await post(h, 'auth/login', { identifier: 'vina@sorvi.id', password: 'PunyaVina1' });
+    assert.equal(session.statusCode, 200);
+    assert.equal((session.json() as { data: { user: { name: string } } }).data.user.name, 'Vina Melati');
+    assert.equal(
+      (await post(h, 'auth/login', { identifier: 'vina@sorvi.id', password: 'Penyusup1' })).statusCode,
+      401,
+    );
+    assert.equal((await post(h, 'auth/confirm-otp', { otp: mail!.code }, squatterToken)).statusCode, 401);
+  });
 
   it('lets the same person register again, and anyone once a pending registration has lapsed', async (t) => {
     const h = await harness();

@@ -1,6 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { employee, harness, NO_LIMITS, submission, type Harness } from './helpers.ts';
+import {
+  employee,
+  failInserts,
+  get,
+  harness,
+  login,
+  NO_LIMITS,
+  post,
+  register,
+  submission,
+  type Harness,
+} from './helpers.ts';
 import * as records from './records.ts';
 
 // Every member of every request body swapped for values of the wrong kind: the server must
@@ -205,4 +216,66 @@ describe('framework refusals come in the envelope with the same headers', () => 
       );
     });
   }
+});
+
+describe('storage faults are envelopes that say so, and leave nothing half-written', () => {
+  const requests: [string, string, Record<string, unknown>][] = [
+    ['sign-in', 'auth/login', { identifier: 'rina@sorvi.id', password: 'rahasia1' }],
+    ['forgot-password', 'auth/forgot-password', { email: 'rina@sorvi.id' }],
+    ['registration', 'auth/register', { email: 'baru@sorvi.id', nip: '2002', password: 'rahasia1' }],
+    [
+      'profile registration',
+      'users/register',
+      { email: 'profil@sorvi.id', name: 'Profil Baru', password: 'Rahasia1' },
+    ],
+  ];
+  const faults: [string, number][] = [
+    ['SQLITE_FULL', 507],
+    ['SQLITE_IOERR_WRITE', 503],
+    ['SQLITE_READONLY', 503],
+  ];
+  for (const [label, path, body] of requests) {
+    for (const [code, status] of faults) {
+      it(`answers ${label} on ${code} with ${status}`, async (t) => {
+        const h = await harness({ rateLimits: NO_LIMITS });
+        t.after(() => h.close());
+        await register(h, 'rina@sorvi.id', '1001');
+        const session = await login(h, 'rina@sorvi.id');
+        const count = () =>
+          h.apps.db
+            .prepare(
+              `SELECT (SELECT COUNT(*) FROM users) + (SELECT COUNT(*) FROM sessions) + (SELECT COUNT(*) FROM one_time_codes) + (SELECT COUNT(*) FROM outbox)`,
+            )
+            .pluck()
+            .get();
+        const before = count();
+        failInserts(h, code);
+        const res = await post(h, path, body);
+        assert.equal(res.statusCode, status, res.body);
+        const r =
+          path.startsWith('users/') || path.includes('forgot')
+            ? records.numericStatus(res.json())
+            : records.strict(res.json());
+        assert.equal(r.code ?? r.status, status);
+        assert.match(String(r.message), status === 507 ? /penuh/ : /bermasalah/);
+        if (status === 503) assert.ok(Number(res.headers['retry-after']) > 0);
+        assert.equal(count(), before, 'nothing written');
+        assert.equal(
+          (await get(h, 'attendances/check-last?date=2024-01-31', session)).statusCode,
+          200,
+          'the session a failed sign-in would have replaced still works',
+        );
+      });
+    }
+  }
+
+  it('answers 503 when the database itself is read-only', async (t) => {
+    const h = await harness();
+    t.after(() => h.close());
+    await register(h, 'rina@sorvi.id', '1001');
+    h.apps.db.pragma('query_only = ON');
+    const res = await post(h, 'auth/login', { identifier: 'rina@sorvi.id', password: 'rahasia1' });
+    assert.equal(res.statusCode, 503, res.body);
+    assert.equal(records.loginResponse(res.json()).code, 503);
+  });
 });

@@ -83,3 +83,22 @@ describe('demo account settings', () => {
     assert.ok(await login(h, 'tamu@sorvi.id', 'tamu1234'));
   });
 });
+
+describe('demo data only where it is wanted', () => {
+  it('seeds nothing on a new database outside dev mode, so no known sign-in exists', async (t) => {
+    const h = await harness({ dev: false, seed: undefined });
+    t.after(() => h.close());
+    assert.equal(h.apps.seeded, false);
+    assert.equal(h.apps.demoOffered, false);
+    assert.equal(h.apps.db.prepare(`SELECT COUNT(*) FROM users`).pluck().get(), 0);
+    const res = await post(h, 'auth/login', { identifier: 'demo@sorvi.id', password: 'demo123' });
+    assert.equal(res.statusCode, 401);
+  });
+
+  it('seeds the demo data outside dev mode when asked to', async (t) => {
+    const h = await harness({ dev: false, seed: true });
+    t.after(() => h.close());
+    assert.ok(h.apps.seeded && h.apps.demoOffered);
+    assert.ok(await login(h, 'demo@sorvi.id', 'demo123'));
+  });
+});

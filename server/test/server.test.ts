@@ -7,7 +7,7 @@ import { createInterface } from 'node:readline';
 import { after, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { readSettings, readyLine, startServers, type ServerSettings } from '../src/main.ts';
-import { employee, harness, outbox, post } from './helpers.ts';
+import { employee, harness, HOUR, outbox, post, type Harness } from './helpers.ts';
 
 const serverDir = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -27,7 +27,13 @@ describe('dev outbox', () => {
     assert.deepEqual(await outbox(h, 'TIA@sorvi.id'), entries, 'address match ignores case');
 
     const url = '/api/v1/dev/outbox?email=tia@sorvi.id';
-    const asked: [string, string, string, number][] = [
+    // Through the static server's forwarder: it connects from loopback, names the upstream as Host and
+    // passes on the client's Host and address.
+    const forwarded = (clientHost: string, client: string) => ({
+      'x-forwarded-host': clientHost,
+      'x-forwarded-for': client,
+    });
+    const asked: [string, string, string, number, Record<string, string>?][] = [
       ['a LAN client', '10.0.0.7', '10.0.0.2:3000', 403],
       ['a LAN client', '192.168.1.20', 'localhost:3000', 403],
       ['a mapped LAN client', '::ffff:10.1.1.1', '127.0.0.1:3000', 403],
@@ -36,9 +42,30 @@ describe('dev outbox', () => {
       ['mapped loopback', '::ffff:127.0.0.1', 'localhost:3000', 200],
       ['a page whose own name was rebound to loopback', '127.0.0.1', 'evil.example:3000', 403],
       ['a page on a loopback-looking name', '127.0.0.1', 'localhost.evil.example', 403],
+      [
+        'a rebound page through the forwarder',
+        '127.0.0.1',
+        '127.0.0.1:3000',
+        403,
+        forwarded('rebind.evil.example:8081', '127.0.0.1'),
+      ],
+      [
+        'a LAN client through the forwarder',
+        '127.0.0.1',
+        '127.0.0.1:3000',
+        403,
+        forwarded('localhost:8081', '10.0.0.7'),
+      ],
+      [
+        'this machine through the forwarder',
+        '127.0.0.1',
+        '127.0.0.1:3000',
+        200,
+        forwarded('localhost:8081', '127.0.0.1'),
+      ],
     ];
-    for (const [label, remoteAddress, host, status] of asked) {
-      const res = await h.apps.api.inject({ method: 'GET', url, remoteAddress, headers: { host } });
+    for (const [label, remoteAddress, host, status, extra] of asked) {
+      const res = await h.apps.api.inject({ method: 'GET', url, remoteAddress, headers: { host, ...extra } });
       assert.equal(res.statusCode, status, `${label}: ${remoteAddress} to ${host}`);
       assert.equal(res.headers['x-content-type-options'], 'nosniff');
     }
@@ -56,6 +83,50 @@ describe('dev outbox', () => {
     const res = await prod.apps.api.inject({ method: 'GET', url });
     assert.equal(res.statusCode, 404);
     assert.equal((res.json() as { code: number }).code, 404);
+  });
+});
+
+describe('clients behind our forwarder', () => {
+  const key = 'k'.repeat(43);
+  const attempt = (h: Harness, headers: Record<string, string>) =>
+    h.apps.api.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      remoteAddress: '127.0.0.1',
+      headers,
+      payload: { identifier: 'nobody@sorvi.id', password: 'tebak-123' },
+    });
+
+  it('counts limits by the forwarded client address only when the request carries the forwarder key', async (t) => {
+    const h = await harness({
+      forwarderKey: key,
+      rateLimits: { loginFailuresPerIp: { max: 2, windowMs: HOUR } },
+    });
+    t.after(() => h.close());
+    const via = (client: string, given = key) => ({ 'x-forwarded-for': client, 'x-forwarder-key': given });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await attempt(h, via('10.0.0.1'))).statusCode);
+    assert.deepEqual(statuses, [401, 401, 429], 'one forwarded client reaches its own limit');
+    assert.equal((await attempt(h, via('10.0.0.2'))).statusCode, 401, 'another forwarded client has its own');
+
+    // Without the key, or with a wrong one, the header is anyone's to write: the socket's address counts.
+    const spoofed = [];
+    for (let i = 0; i < 3; i++)
+      spoofed.push((await attempt(h, via(`10.9.9.${i}`, i === 0 ? 'salah' : ''))).statusCode);
+    assert.deepEqual(spoofed, [401, 401, 429]);
+  });
+
+  it('believes no forwarded address when no key is configured', async (t) => {
+    const h = await harness({ rateLimits: { loginFailuresPerIp: { max: 1, windowMs: HOUR } } });
+    t.after(() => h.close());
+    assert.equal(
+      (await attempt(h, { 'x-forwarded-for': '10.0.0.1', 'x-forwarder-key': key })).statusCode,
+      401,
+    );
+    assert.equal(
+      (await attempt(h, { 'x-forwarded-for': '10.0.0.2', 'x-forwarder-key': key })).statusCode,
+      429,
+    );
   });
 });
 
@@ -112,16 +183,18 @@ describe('settings from flags and environment', () => {
         webPort: 3001,
         db: undefined,
         dev: false,
+        seedDemo: false,
         fresh: false,
         corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
         publicApiUrl: undefined,
         publicWebUrl: undefined,
         demoEmail: 'demo@sorvi.id',
         demoPassword: 'demo123',
-        allowedZones: ['Asia/Jakarta', 'Asia/Makassar', 'Asia/Jayapura'],
+        allowedZones: ['Asia/Jakarta', 'Asia/Pontianak', 'Asia/Makassar', 'Asia/Jayapura'],
         duplicateCheckOutMs: 10_000,
         smtpUrl: undefined,
         mailFrom: undefined,
+        forwarderKey: undefined,
       },
     );
     assert.equal(defaults.db, resolve(process.cwd(), '.data/app.db'));
@@ -246,6 +319,29 @@ describe('running servers', () => {
     t.after(() => fresh.stop());
     assert.ok(fresh.apps.seeded, '--fresh starts from a new database');
     await fresh.stop();
+  });
+
+  it('seed no demo account outside dev mode and print none, unless asked to', async (t) => {
+    const plain = await startServers(settings({ dev: false, db: join(dir, 'prod.db') }), () => undefined);
+    t.after(() => plain.stop());
+    assert.equal(plain.apps.seeded, false);
+    assert.doesNotMatch(readyLine(plain, settings({ dev: false })), /demo/);
+    const login = await fetch(`${plain.api}auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ identifier: 'demo@sorvi.id', password: 'demo123' }),
+    });
+    assert.equal(login.status, 401);
+    await plain.stop();
+
+    const asked = await startServers(
+      settings({ dev: false, seedDemo: true, db: join(dir, 'demo.db') }),
+      () => undefined,
+    );
+    t.after(() => asked.stop());
+    assert.ok(asked.apps.seeded);
+    assert.match(readyLine(asked, settings({ dev: false })), /"demo":\{"email":"demo@sorvi\.id"/);
+    await asked.stop();
   });
 
   it('main prints READY, serves, and stops cleanly on SIGTERM', async (t) => {

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
-import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -16,10 +15,13 @@ import {
   HOUR,
   json,
   listening,
+  partialSubmission,
+  pause,
   PHOTO,
   post,
   submission,
   type Harness,
+  until,
 } from './helpers.ts';
 import * as records from './records.ts';
 
@@ -36,6 +38,8 @@ const photoFiles = (dir: string) => readdirSync(dir).length;
 describe('the submitted zone cannot move the day or the lateness', () => {
   const zones: [string, number][] = [
     ['Asia/Jakarta', 201],
+    // A real zone of Indonesia (UTC+7, West Kalimantan) that phones there report.
+    ['Asia/Pontianak', 201],
     ['Asia/Makassar', 201],
     ['Asia/Jayapura', 201],
     ['Etc/GMT+12', 400],
@@ -55,13 +59,48 @@ describe('the submitted zone cannot move the day or the lateness', () => {
       if (status === 400) {
         assert.equal(
           r.message,
-          `Zona waktu "${zone}" tidak diterima. Zona yang diterima: Asia/Jakarta, Asia/Makassar, Asia/Jayapura`,
+          `Zona waktu "${zone}" tidak diterima. Zona yang diterima: Asia/Jakarta, Asia/Pontianak, Asia/Makassar, Asia/Jayapura`,
         );
         assert.equal(rows(h).length, 0);
         assert.equal(photoFiles(h.apps.ctx.photos.dir), 0);
       }
     });
   }
+
+  it("keeps an employee's day in the zone of its first submission: another zone is refused while the day lasts", async (t) => {
+    // 23:04 in Jakarta on 20 December, already 01:04 on the 21st in Jayapura.
+    const h = await harness({ start: Date.UTC(2026, 11, 20, 16, 4), duplicateCheckOutMs: 0 });
+    t.after(() => h.close());
+    const token = await employee(h);
+    const inJakarta = await post(h, 'attendances/create', submission(h), token);
+    assert.equal(inJakarta.statusCode, 201);
+    h.clock.advance(800);
+    const elsewhere = await post(
+      h,
+      'attendances/create',
+      submission(h, { timezone: 'Asia/Jayapura' }),
+      token,
+    );
+    assert.equal(elsewhere.statusCode, 409, elsewhere.body);
+    assert.equal(
+      records.attendance(json(elsewhere)).message,
+      'Presensi hari ini (2026-12-20) tercatat di zona Asia/Jakarta. Presensi dengan zona waktu lain baru bisa setelah hari itu berakhir.',
+    );
+    assert.deepEqual(
+      rows(h).map((r) => r.local_date),
+      ['2026-12-20'],
+    );
+    assert.equal(photoFiles(h.apps.ctx.photos.dir), 1, 'the refused photo is not kept');
+    assert.equal(
+      (await post(h, 'attendances/create', submission(h), token)).statusCode,
+      201,
+      'the check-out',
+    );
+
+    h.clock.advance(HOUR);
+    const nextDay = await post(h, 'attendances/create', submission(h, { timezone: 'Asia/Jayapura' }), token);
+    assert.equal(nextDay.statusCode, 201, "once Jakarta's day is over, a new day may start in another zone");
+  });
 
   it('takes another list when configured', async (t) => {
     const h = await harness({ allowedZones: ['Europe/Berlin'] });
@@ -83,8 +122,6 @@ function realClock(start: number): () => number {
   const t0 = performance.now();
   return () => start + Math.floor(performance.now() - t0);
 }
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('submissions of one employee are recorded one at a time, in order', () => {
   it(
@@ -149,39 +186,6 @@ describe('submissions of one employee are recorded one at a time, in order', () 
     );
   });
 });
-
-/** Sends the request line and headers of a submission, and as much of the body as asked; the socket stays open. */
-function partialSubmission(port: number, token: string | undefined, body: string, sendBytes: number) {
-  const socket = connect(port, '127.0.0.1');
-  const head = [
-    'POST /api/v1/attendances/create HTTP/1.1',
-    'Host: 127.0.0.1',
-    'Content-Type: application/json',
-    `Content-Length: ${Buffer.byteLength(body)}`,
-    ...(token ? [`Authorization: Bearer ${token}`] : []),
-    '',
-    '',
-  ].join('\r\n');
-  let reply = '';
-  const replied = new Promise<string>((resolve) => {
-    socket.on('data', (chunk) => {
-      reply += chunk.toString('latin1');
-      if (/\r\n\r\n[\s\S]*\}$/.test(reply)) resolve(reply);
-    });
-    socket.on('close', () => resolve(reply));
-    socket.on('error', () => resolve(reply));
-  });
-  socket.write(head + body.slice(0, sendBytes));
-  return { replied, rest: () => socket.write(body.slice(sendBytes)), close: () => socket.destroy() };
-}
-
-/** Waits for the server to reach a state; gives up after a while rather than hang the suite. */
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; !check(); i++) {
-    if (i > 2000) throw new Error(`never reached: ${what}`);
-    await pause(5);
-  }
-}
 
 describe('large submissions', () => {
   it(
@@ -268,6 +272,31 @@ describe('photo storage', () => {
     assert.equal(photoFiles(h.apps.ctx.photos.dir), 2);
     assert.equal(rows(h).length, 1);
   });
+
+  const writeFaults: [string, number][] = [
+    ['EROFS', 503],
+    ['EACCES', 503],
+    ['EIO', 503],
+    ['EDQUOT', 507],
+  ];
+  for (const [code, status] of writeFaults) {
+    it(`answers a photo write failing with ${code} with ${status}, recording nothing`, async (t) => {
+      const h = await harness({
+        // The photo folder refuses the file after writing part of it.
+        writePhoto: async (path, bytes) => {
+          await writeFile(path, bytes.subarray(0, 100));
+          throw Object.assign(new Error(`${code}: the folder refused the file`), { code });
+        },
+      });
+      t.after(() => h.close());
+      const token = await employee(h);
+      const res = await post(h, 'attendances/create', submission(h), token);
+      assert.equal(res.statusCode, status, res.body);
+      assert.equal(records.attendance(json(res)).code, status);
+      assert.equal(photoFiles(h.apps.ctx.photos.dir), 0);
+      assert.equal(rows(h).length, 0);
+    });
+  }
 
   it('removes the photo when recording fails after it was written', async (t) => {
     const h = await harness();

@@ -3,6 +3,7 @@ import { requireSession, type Session } from '../accounts.ts';
 import {
   attendanceJson,
   classify,
+  isRefusal,
   type SubmitResult,
   historyJson,
   historyFrom,
@@ -12,11 +13,12 @@ import {
   submissionMessage,
   submit,
 } from '../attendance.ts';
-import { photoUrl, type AppContext } from '../context.ts';
+import { untilClientGone } from '../connections.ts';
+import { clientAddress, photoUrl, type AppContext } from '../context.ts';
 import { badRequest, HttpError, send } from '../http.ts';
 import { delayRefusal, markReceived, readQueued, receivedNote } from '../late-submissions.ts';
 import { currentWeek, lateBoard, workHoursBoard } from '../leaderboard.ts';
-import { decodeBase64Strict, examineJpeg, PHOTO_TYPES, PhotoStore, StorageFullError } from '../photos.ts';
+import { decodeBase64Strict, examineJpeg, PHOTO_TYPES, PhotoStore } from '../photos.ts';
 import type { Release } from '../rate-limit.ts';
 import {
   fingerprint,
@@ -39,16 +41,6 @@ type Outcome = KeptReply & { replayed?: true };
 
 /** Bodies above this are "large": only a few of them are read at once. */
 const LARGE_BODY = 64 * 1024;
-
-async function savePhoto(ctx: AppContext, photo: Buffer): Promise<string> {
-  try {
-    return await ctx.photos.save(photo, 'jpg');
-  } catch (err) {
-    if (err instanceof StorageFullError)
-      throw new HttpError(507, 'Penyimpanan server penuh, foto belum bisa disimpan. Coba lagi nanti.');
-    throw err;
-  }
-}
 
 function readPhoto(body: Body, maxBytes: number): Buffer {
   const value = body.fotoBase64;
@@ -117,10 +109,12 @@ export function attendanceRoutes(app: FastifyInstance, ctx: AppContext): void {
           throw err;
         }
       },
-      preParsing: async (request, _reply, payload) => {
+      preParsing: async (request, reply, payload) => {
         const length = Number(request.headers['content-length']);
         if (!(length <= LARGE_BODY)) {
-          const release = await ctx.largeBodies.enter();
+          // Each account gets a share of the places, so one account's uploads cannot hold them all.
+          const key = sessions.get(request)?.user.id ?? clientAddress(ctx, request);
+          const release = await ctx.largeBodies.enter(key, untilClientGone(request, reply));
           gates.set(request, release);
           // A client that gave up while waiting gets no further hook that would let the slot go.
           if (request.raw.destroyed) release();
@@ -177,8 +171,8 @@ export function attendanceRoutes(app: FastifyInstance, ctx: AppContext): void {
         if (late) return finish({ code: 422, message: late, row: null });
         // Refused before anything is written: at most one check-in and one check-out photo a day.
         const seen = classify(db, user.id, moment(ctx.now()), timezone, ctx.duplicateCheckOutMs);
-        if (seen.kind === 'complete' || seen.kind === 'duplicate') return refused(seen);
-        const name = await savePhoto(ctx, photo);
+        if (isRefusal(seen)) return refused(seen);
+        const name = await ctx.photos.save(photo, 'jpg');
         let done: KeptReply;
         try {
           done = db.transaction((): KeptReply => {
@@ -195,7 +189,7 @@ export function attendanceRoutes(app: FastifyInstance, ctx: AppContext): void {
               photo: name,
               duplicateMs: ctx.duplicateCheckOutMs,
             });
-            if (r.kind === 'complete' || r.kind === 'duplicate') return refused(r);
+            if (isRefusal(r)) return refused(r);
             if (!queued) return finish({ code: 201, message: submissionMessage(r), row: r.row });
             const row = markReceived(db, r, received);
             return finish({

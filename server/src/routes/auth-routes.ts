@@ -1,7 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   checkCode,
   type CodeCheck,
+  type CodePurpose,
+  codeTries,
   SESSION_TTL,
   type UserRow,
   createUser,
@@ -13,14 +15,17 @@ import {
   issueCode,
   issueSession,
   nameFromEmail,
+  RESET_CODE_REFUSED,
   requireSession,
   sessionFor,
+  storeCode,
   userJson,
 } from '../accounts.ts';
-import type { AppContext } from '../context.ts';
+import { untilClientGone } from '../connections.ts';
+import { clientAddress, type AppContext } from '../context.ts';
 import { badRequest, HttpError, send } from '../http.ts';
-import type { Release } from '../rate-limit.ts';
-import { hashPassword, verifyPassword } from '../security.ts';
+import { Gate, slowdownMs, type Release } from '../rate-limit.ts';
+import { hashToken } from '../security.ts';
 import { addDays, localDate, zonedTimeToUtc } from '../time.ts';
 import { email, objectBody, otp, password, queryText, text, type Body } from '../validation.ts';
 
@@ -41,43 +46,100 @@ function isUniqueViolation(err: unknown): boolean {
 }
 
 export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db, limiter, limits } = ctx;
+  const { db, limiter, limits, passwords } = ctx;
   const flag = { config: { envelope: 'flag' as const } };
   const numeric = { config: { envelope: 'numeric' as const } };
+  const client = (request: FastifyRequest) => clientAddress(ctx, request);
 
-  const dailyTries = () => ({
-    day: localDate(ctx.now(), ctx.companyTimezone),
-    max: limits.codeTriesPerAccountPerDay,
-  });
-  const codeFailure = (result: Exclude<CodeCheck, { ok: true }>) => {
-    if (result.reason !== 'daily') return new HttpError(400, describeCodeFailure(result));
-    const today = localDate(ctx.now(), ctx.companyTimezone);
-    const seconds = Math.max(
-      1,
-      Math.ceil((zonedTimeToUtc(addDays(today, 1), 0, ctx.companyTimezone) - ctx.now()) / 1000),
-    );
+  const today = () => localDate(ctx.now(), ctx.companyTimezone);
+  const untilMidnight = () =>
+    Math.max(1000, zonedTimeToUtc(addDays(today(), 1), 0, ctx.companyTimezone) - ctx.now());
+  const codeFailure = (result: Exclude<CodeCheck, { ok: true }>, message = describeCodeFailure(result)) => {
+    if (result.reason !== 'daily') return new HttpError(400, message);
+    const seconds = Math.ceil(untilMidnight() / 1000);
     return new HttpError(429, describeCodeFailure(result), null, { 'retry-after': String(seconds) });
   };
+
+  /**
+   * Checks a code of the account. Each client address has its own budget for the day; once the account
+   * as a whole is past its ceiling, addresses that already failed for it today are served one at a time,
+   * in turn, each after a growing wait, so many addresses cannot guess at full speed and the owner is
+   * only slowed, never refused.
+   */
+  async function checkAccountCode(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    userId: string,
+    purpose: CodePurpose,
+    code: string,
+  ): Promise<CodeCheck> {
+    const from = client(request);
+    const daily = { client: from, day: today(), max: limits.codeTriesPerAccountAndIpPerDay };
+    const check = () => checkCode(db, ctx.now(), userId, purpose, code, daily);
+    const slowdown = limits.codeTriesSlowdownPerAccount;
+    if (codeTries(db, userId, daily.day) < slowdown.free || codeTries(db, userId, daily.day, from) === 0)
+      return check();
+    let gate = ctx.slowCodeChecks.get(userId);
+    if (!gate) {
+      gate = new Gate({
+        max: 1,
+        perKey: 1,
+        maxWaiting: 64,
+        perKeyWaiting: 1,
+        maxWaitMs: ctx.timeouts.queueWaitMs,
+        busy: 'Terlalu banyak percobaan kode untuk akun ini. Coba lagi sebentar lagi.',
+      });
+      ctx.slowCodeChecks.set(userId, gate);
+    }
+    const line = gate;
+    try {
+      return await line.run(
+        from,
+        async () => {
+          await ctx.sleep(slowdownMs(codeTries(db, userId, daily.day), slowdown));
+          return check();
+        },
+        untilClientGone(request, reply),
+      );
+    } finally {
+      if (line.active === 0 && line.waiting === 0 && ctx.slowCodeChecks.get(userId) === line)
+        ctx.slowCodeChecks.delete(userId);
+    }
+  }
 
   app.post('/auth/login', flag, async (request, reply) => {
     const body = objectBody(request.body);
     const identifier = text(body, 'identifier', { max: 254 }).toLowerCase();
     const pw = loginPassword(body);
+    const from = client(request);
     // Counted before the hash runs, so parallel requests cannot all be checked; a success counts nothing.
     const user = findUserByEmail(db, identifier);
     let slowed: Release = () => undefined;
-    const ok = await limiter.attempt(
-      [
-        [`login:pair:${identifier}|${request.ip}`, limits.loginFailuresPerAccountAndIp],
-        [`login:ip:${request.ip}`, limits.loginFailuresPerIp],
-      ],
-      async () => {
-        const slow = limiter.slow(`login:account:${identifier}`, limits.loginSlowdownPerAccount);
-        slowed = slow.release;
-        if (slow.waitMs > 0) await ctx.sleep(slow.waitMs);
-        return (await verifyPassword(pw, user?.password_hash)) && user !== undefined;
-      },
-    );
+    let ok: boolean;
+    try {
+      ok = await limiter.attempt(
+        [
+          [`login:pair:${identifier}|${from}`, limits.loginFailuresPerAccountAndIp],
+          [`login:ip:${from}`, limits.loginFailuresPerIp],
+        ],
+        async () => {
+          const slow = limiter.slow(`login:account:${identifier}`, limits.loginSlowdownPerAccount);
+          slowed = slow.release;
+          if (slow.waitMs > 0) await ctx.sleep(slow.waitMs);
+          const right = await passwords.verify(
+            pw,
+            user?.password_hash,
+            from,
+            untilClientGone(request, reply),
+          );
+          return right && user !== undefined;
+        },
+      );
+    } catch (err) {
+      // Refused before the password was checked (a busy server): it was no guess.
+      slowed();
+      throw err;
+    }
     if (!ok || !user) throw new HttpError(401, 'Email atau password salah');
     slowed();
     if (!user.verified) {
@@ -91,11 +153,17 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     return send(reply, 200, `Login berhasil. Selamat datang, ${user.name}!`, { token, user: userJson(user) });
   });
 
-  // A pending (unconfirmed) registration belongs to whoever made it: only the same person, known by its
-  // password, or a registration left unconfirmed longer than its token lives may take the address over.
-  async function mayReplacePending(pending: UserRow, pw: string): Promise<boolean> {
-    if (pending.created_at + SESSION_TTL.registration <= ctx.now()) return true;
-    return verifyPassword(pw, pending.password_hash);
+  // A pending (unconfirmed) registration blocks a direct registration of its address only by someone else
+  // (another password) and only for the day its token lives, counted from the first registration.
+  const lapsed = (pending: UserRow) => pending.created_at + SESSION_TTL.registration <= ctx.now();
+  async function mayReplacePending(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    pending: UserRow,
+    pw: string,
+  ): Promise<boolean> {
+    if (lapsed(pending)) return true;
+    return passwords.verify(pw, pending.password_hash, client(request), untilClientGone(request, reply));
   }
 
   app.post('/auth/register', flag, async (request, reply) => {
@@ -107,7 +175,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
         'NIP hanya boleh berisi huruf, angka, titik, garis bawah, tanda hubung atau garis miring, tanpa spasi',
       );
     const pw = password(body, 'password');
-    limiter.reserve([`register:ip:${request.ip}`, limits.registrationsPerIp]);
+    limiter.reserve([`register:ip:${client(request)}`, limits.registrationsPerIp]);
 
     // One answer for a taken address and a taken staff number, so a probe with a made-up number
     // cannot tell the address apart from the number.
@@ -122,9 +190,9 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const early = refuse();
     if (early) throw early;
     const pending = findUserByEmail(db, mail);
-    if (pending && !(await mayReplacePending(pending, pw))) throw taken();
+    if (pending && !(await mayReplacePending(request, reply, pending, pw))) throw taken();
 
-    const hash = await hashPassword(pw, ctx.scryptCost);
+    const hash = await passwords.hash(pw, client(request), untilClientGone(request, reply));
     try {
       db.transaction(() => {
         const late = refuse(); // someone may have registered while the hash was computed
@@ -145,14 +213,18 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     return send(reply, 201, 'Pendaftaran berhasil. Silakan login.', { canRegister: true });
   });
 
-  /** Sends a code unless the address or the client asked too often; the address's own requests are only slowed. */
-  async function codeRequest(request: FastifyRequest, mail: string): Promise<void> {
+  /**
+   * Allows a code to be sent unless the client asked too often, for this address or at all, or the
+   * address has had its few mails this hour, whoever asked for them. Counted for every address, known
+   * or not, so the answer tells nothing about accounts.
+   */
+  function codeRequest(request: FastifyRequest, mail: string): void {
+    const from = client(request);
     limiter.reserve(
-      [`code:request:pair:${mail}|${request.ip}`, limits.codeRequestsPerEmailAndIp],
-      [`code:request:ip:${request.ip}`, limits.codeRequestsPerIp],
+      [`code:request:pair:${mail}|${from}`, limits.codeRequestsPerEmailAndIp],
+      [`code:request:ip:${from}`, limits.codeRequestsPerIp],
+      [`code:mail:${mail}`, limits.codeMailsPerEmail],
     );
-    const { waitMs } = limiter.slow(`code:request:email:${mail}`, limits.codeRequestSlowdownPerEmail);
-    if (waitMs > 0) await ctx.sleep(waitMs);
   }
 
   app.post('/users/register', numeric, async (request, reply) => {
@@ -162,45 +234,59 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (/[\u0000-\u001f<>]/.test(name)) throw badRequest('Nama mengandung karakter yang tidak diizinkan');
     const pw = password(body, 'password');
     const taken = () => new HttpError(409, 'Email sudah terdaftar');
-    limiter.reserve([`register:ip:${request.ip}`, limits.registrationsPerIp]);
-    const existing = findUserByEmail(db, mail);
-    if (existing?.verified) throw taken();
-    if (existing && !(await mayReplacePending(existing, pw))) throw taken();
-    await codeRequest(request, mail);
+    limiter.reserve([`register:ip:${client(request)}`, limits.registrationsPerIp]);
+    if (findUserByEmail(db, mail)?.verified) throw taken();
+    codeRequest(request, mail);
 
-    const hash = await hashPassword(pw, ctx.scryptCost);
+    const hash = await passwords.hash(pw, client(request), untilClientGone(request, reply));
     const now = ctx.now();
-    const { user, token } = db.transaction(() => {
+    // A pending registration of the address is not replaced: this one becomes a claim beside it, with a
+    // code of its own mailed to the address. Whoever confirms a code first owns the address, and only
+    // its owner can read the codes, so nobody can hold an address they cannot receive mail at.
+    const { user, token, code } = db.transaction(() => {
       let user = findUserByEmail(db, mail);
-      if (user?.verified || (user && user.id !== existing?.id)) throw taken();
-      if (user) {
-        db.prepare(`UPDATE users SET name = ?, password_hash = ?, created_at = ? WHERE id = ?`).run(
+      if (user?.verified) throw taken();
+      if (user && lapsed(user)) {
+        deleteUser(db, user.id);
+        user = undefined;
+      }
+      const claim = user !== undefined;
+      user ??= createUser(db, { email: mail, nip: null, name, passwordHash: hash, verified: false }, now);
+      const token = issueSession(db, user.id, 'registration', now);
+      if (claim) {
+        db.prepare(`INSERT INTO registration_claims (token_hash, name, password_hash) VALUES (?, ?, ?)`).run(
+          hashToken(token),
           name,
           hash,
-          now,
-          user.id,
         );
-        endSessions(db, user.id, ['registration']);
-        user = { ...user, name, password_hash: hash, created_at: now };
-      } else {
-        user = createUser(db, { email: mail, nip: null, name, passwordHash: hash, verified: false }, now);
       }
-      return { user, token: issueSession(db, user.id, 'registration', now) };
+      return { user, token, code: storeCode(db, now, user.id, 'confirm') };
     })();
-    issueCode(db, ctx.now, user, 'confirm', ctx.mail);
+    ctx.mail({ email: user.email, code, purpose: 'confirm' });
     return send(reply, 200, 'Registrasi berhasil. Kode OTP telah dikirim ke email kamu.', { token });
   });
 
   app.post('/auth/confirm-otp', numeric, async (request, reply) => {
     // The app sends this first without a bearer and repeats it with the registration token after a 401.
-    const { user } = requireSession(db, request, ctx.now(), 'registration');
+    const { user, tokenHash } = requireSession(db, request, ctx.now(), 'registration');
     const code = otp(objectBody(request.body));
     if (user.verified) throw new HttpError(409, 'Akun sudah terverifikasi. Silakan login.');
-    const release = limiter.reserve([`code:check:ip:${request.ip}`, limits.codeCheckFailuresPerIp]);
-    const result = checkCode(db, ctx.now(), user.id, 'confirm', code, dailyTries());
+    const release = limiter.reserve([`code:check:ip:${client(request)}`, limits.codeCheckFailuresPerIp]);
+    const result = await checkAccountCode(request, reply, user.id, 'confirm', code);
     if (!result.ok) throw codeFailure(result);
     release();
     db.transaction(() => {
+      // The name and password of whoever registered with this token, a claim or the first registration.
+      const claim = db
+        .prepare(`SELECT name, password_hash FROM registration_claims WHERE token_hash = ?`)
+        .get(tokenHash) as { name: string; password_hash: string } | undefined;
+      if (claim) {
+        db.prepare(`UPDATE users SET name = ?, password_hash = ? WHERE id = ?`).run(
+          claim.name,
+          claim.password_hash,
+          user.id,
+        );
+      }
       db.prepare(`UPDATE users SET verified = 1 WHERE id = ?`).run(user.id);
       endSessions(db, user.id, ['registration']);
     })();
@@ -209,7 +295,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/auth/resend-otp', numeric, async (request, reply) => {
     const mail = email(objectBody(request.body));
-    await codeRequest(request, mail);
+    codeRequest(request, mail);
     const user = findUserByEmail(db, mail);
     if (user && !user.verified) issueCode(db, ctx.now, user, 'confirm', ctx.mail);
     // Same answer whether or not the address waits for a code, so it tells nothing about accounts.
@@ -218,7 +304,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/auth/forgot-password', numeric, async (request, reply) => {
     const mail = email(objectBody(request.body));
-    await codeRequest(request, mail);
+    codeRequest(request, mail);
     const user = findUserByEmail(db, mail);
     if (user?.verified) issueCode(db, ctx.now, user, 'reset', ctx.mail);
     return send(
@@ -232,13 +318,26 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = objectBody(request.body);
     const mail = email(body);
     const code = otp(body);
-    const release = limiter.reserve([`code:check:ip:${request.ip}`, limits.codeCheckFailuresPerIp]);
+    const from = client(request);
+    const release = limiter.reserve([`code:check:ip:${from}`, limits.codeCheckFailuresPerIp]);
     const user = findUserByEmail(db, mail);
-    const result = user?.verified
-      ? checkCode(db, ctx.now(), user.id, 'reset', code, dailyTries())
-      : ({ ok: false, reason: 'missing' } as const);
-    if (!result.ok) throw codeFailure(result);
-    if (!user) throw new HttpError(400, 'Kode OTP salah');
+    let result: CodeCheck;
+    if (user?.verified) {
+      result = await checkAccountCode(request, reply, user.id, 'reset', code);
+    } else {
+      // No account: the tries are counted all the same, so the daily refusal comes at the same point.
+      try {
+        limiter.reserve([
+          `code:none:${mail}|${from}`,
+          { max: limits.codeTriesPerAccountAndIpPerDay, windowMs: untilMidnight() },
+        ]);
+        result = { ok: false, reason: 'missing' };
+      } catch {
+        result = { ok: false, reason: 'daily' };
+      }
+    }
+    if (!result.ok) throw codeFailure(result, RESET_CODE_REFUSED);
+    if (!user) throw codeFailure({ ok: false, reason: 'missing' }, RESET_CODE_REFUSED);
     release();
     const token = db.transaction(() => {
       endSessions(db, user.id, ['reset']);
@@ -260,7 +359,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (typeof repeat !== 'string') throw badRequest('Field "repeat_password" wajib diisi');
     if (repeat !== pw) throw badRequest('Konfirmasi password tidak sama');
 
-    const hash = await hashPassword(pw, ctx.scryptCost);
+    const hash = await passwords.hash(pw, client(request), untilClientGone(request, reply));
     db.transaction(() => {
       // Single use: a second request with the same token finds it gone.
       if (!sessionFor(db, token, 'reset', ctx.now())) throw invalid();
@@ -280,12 +379,14 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (typeof repeat !== 'string') throw badRequest('Field "repeat_password" wajib diisi');
     if (repeat !== next) throw badRequest('Konfirmasi password baru tidak sama');
 
+    const from = client(request);
+    const gone = untilClientGone(request, reply);
     const right = await limiter.attempt([[`password:user:${user.id}`, limits.passwordFailuresPerUser]], () =>
-      verifyPassword(old, user.password_hash),
+      passwords.verify(old, user.password_hash, from, gone),
     );
     if (!right) throw badRequest('Password saat ini salah');
     if (next === old) throw badRequest('Password baru harus berbeda dari password saat ini');
-    const hash = await hashPassword(next, ctx.scryptCost);
+    const hash = await passwords.hash(next, from, gone);
     db.transaction(() => {
       db.prepare(`UPDATE users SET password_hash = ? WHERE id = ?`).run(hash, user.id);
       endSessions(db, user.id, ['login', 'reset'], tokenHash);
