@@ -6,7 +6,7 @@ import { Rx, RxList } from '../../../core/rx';
 import { devicePhotoServices } from '../../../utils/photo/device-photo-services';
 import { photoServices, type PhotoServices } from '../../../utils/photo/photo-services';
 import { TNConstant } from '../../../utils/tn-constant';
-import { FAKE_GPS_MESSAGE, TNGeolocator } from '../../../utils/tn-geolocator';
+import { FAKE_GPS_MESSAGE, PRECISE_LOCATION_REQUIRED, TNGeolocator } from '../../../utils/tn-geolocator';
 import { TNSnackbar } from '../../../utils/tn-snackbar';
 import { Routes } from '../../routes/routes';
 import { AttendanceRequest, formatAttendanceDate } from '../attendance/attendance.models';
@@ -106,6 +106,14 @@ export class DashboardController extends Controller {
   async getCamera(): Promise<void> {
     if (this.isBusy.value) return;
     this.isBusy.value = true;
+    // A selfie is worth taking only with a position the submission will accept.
+    if (!(await this.locationAllowsPrecise())) {
+      this.isBusy.value = false;
+      TNSnackbar.error(PRECISE_LOCATION_REQUIRED);
+      return;
+    }
+    // The sweep empties the camera's folder: it has to be over before a picture lands there.
+    await this.leftoversRemoved;
     let result: unknown;
     try {
       result = await Nav.push(Routes.camera);
@@ -131,8 +139,6 @@ export class DashboardController extends Controller {
     const files = [path];
     let base64: string;
     try {
-      // Clearing an earlier run's files must not delete this one's.
-      await this.leftoversRemoved;
       const n = services.randomInt(PHOTO_NUMBER_BOUND);
       const directory = await services.documentsDirectory();
       const target = `${directory ?? ''}/infinity-${n}.jpg`;
@@ -155,6 +161,16 @@ export class DashboardController extends Controller {
       return;
     }
     void this.attendance(base64).then(() => this.deletePhotos(services, files));
+  }
+
+  /** A failure to read the permission is left to the submission, which reports it. */
+  private async locationAllowsPrecise(): Promise<boolean> {
+    try {
+      return await TNGeolocator.allowsPrecise();
+    } catch (error) {
+      console.warn('Location precision not read', error);
+      return true;
+    }
   }
 
   private async deletePhotos(services: PhotoServices, paths: readonly string[]): Promise<void> {
