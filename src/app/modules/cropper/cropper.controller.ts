@@ -1,7 +1,7 @@
 import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/nav';
 import { Rx } from '../../../core/rx';
-import { displayUri } from '../../../platform/files';
+import { deleteFile, displayUri } from '../../../platform/files';
 import { imageSize } from '../../../platform/image-size';
 import { Routes } from '../../routes/routes';
 import { aspectRatio, fitContain, initialFrame, type Aspect, type Rect, type Size } from './crop-frame';
@@ -129,16 +129,20 @@ export class CropperController extends Controller {
     const drawn = this.drawn;
     if (this.path === undefined || !drawn || this.isBusy.value || this.closing) return;
     this.isBusy.value = true;
+    let cropped: string;
     try {
-      const cropped = await cropPhoto(this.path, {
-        frame: this.frame.value,
-        drawn,
-        aspect: this.aspect.value,
-      });
-      this.close(cropped);
+      cropped = await cropPhoto(this.path, { frame: this.frame.value, drawn, aspect: this.aspect.value });
     } catch (error) {
       console.warn('The photo could not be cropped', error);
       this.close(undefined);
+      return;
+    }
+    if (this.close(cropped)) return;
+    // The user left while it was being written: nobody else will delete this selfie.
+    try {
+      await deleteFile(cropped);
+    } catch (error) {
+      console.warn('A late crop was not deleted', error);
     }
   }
 
@@ -146,10 +150,14 @@ export class CropperController extends Controller {
     this.close(undefined);
   }
 
-  /** Closes once, and only while the page is still there: a late crop closes no other page. */
-  private close(result: string | undefined): void {
-    if (this.closing || this.isClosed) return;
+  /**
+   * Closes once, and only while the page is still there: a late crop closes no other page.
+   * False when the result reached nobody.
+   */
+  private close(result: string | undefined): boolean {
+    if (this.closing || this.isClosed) return false;
     this.closing = true;
     Nav.back(result);
+    return true;
   }
 }
