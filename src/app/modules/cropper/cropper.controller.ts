@@ -1,4 +1,5 @@
 import { Controller } from '../../../core/controller';
+import { log } from '../../../core/log';
 import { Nav } from '../../../core/nav';
 import { Rx } from '../../../core/rx';
 import { deleteFile, displayUri } from '../../../platform/files';
@@ -50,7 +51,7 @@ export class CropperController extends Controller {
   private async readImage(): Promise<void> {
     const uri = this.uri;
     if (uri === undefined) {
-      console.warn('The cropper was opened without a photo');
+      log.warn('The cropper was opened without a photo');
       // Not while the page is still being drawn.
       await Promise.resolve();
       this.close(undefined);
@@ -62,7 +63,7 @@ export class CropperController extends Controller {
       this.image.value = { width, height };
       this.place();
     } catch (error) {
-      console.warn('The photo to crop could not be read', error);
+      log.warn('The photo to crop could not be read', error);
       if (!this.isClosed) this.imageFailed.value = true;
     }
   }
@@ -133,7 +134,7 @@ export class CropperController extends Controller {
     try {
       cropped = await cropPhoto(this.path, { frame: this.frame.value, drawn, aspect: this.aspect.value });
     } catch (error) {
-      console.warn('The photo could not be cropped', error);
+      log.warn('The photo could not be cropped', error);
       this.close(undefined);
       return;
     }
@@ -142,7 +143,7 @@ export class CropperController extends Controller {
     try {
       await deleteFile(cropped);
     } catch (error) {
-      console.warn('A late crop was not deleted', error);
+      log.warn('A late crop was not deleted', error);
     }
   }
 

@@ -1,5 +1,6 @@
 import { Controller } from '../../../core/controller';
 import { AppException, errorText } from '../../../core/errors';
+import { log } from '../../../core/log';
 import { Nav } from '../../../core/nav';
 import { registry } from '../../../core/registry';
 import { Rx, RxList } from '../../../core/rx';
@@ -83,7 +84,7 @@ export class DashboardController extends Controller {
       this.canCheckIn.value = !today.checkInStatus;
       if (today.checkOutStatus !== undefined) this.canCheckOut.value = !today.checkOutStatus;
     } catch (error) {
-      console.warn('Attendance status not read', error);
+      log.warn('Attendance status not read', error);
     }
   }
 
@@ -91,14 +92,14 @@ export class DashboardController extends Controller {
   async getCurrentLocation(): Promise<void> {
     loadMapStyle().then(
       (style) => (this.mapStyle.value = style),
-      (error: unknown) => console.warn('Map style not loaded', error),
+      (error: unknown) => log.warn('Map style not loaded', error),
     );
     try {
       const position = await TNGeolocator.getCurrentPosition();
       this.latitude.value = position.latitude;
       this.longitude.value = position.longitude;
     } catch (error) {
-      console.warn('Position for the map not read', error);
+      log.warn('Position for the map not read', error);
     }
   }
 
@@ -118,7 +119,7 @@ export class DashboardController extends Controller {
     try {
       result = await Nav.push(Routes.camera);
     } catch (error) {
-      console.warn('Camera screen failed', error);
+      log.warn('Camera screen failed', error);
       result = undefined;
     }
     if (typeof result !== 'string' || result === '') {
@@ -155,7 +156,7 @@ export class DashboardController extends Controller {
       base64 = await services.readBase64(cropped);
       this.photoBase64.value = base64;
     } catch (error) {
-      console.warn('Photo not prepared', error);
+      log.warn('Photo not prepared', error);
       this.isBusy.value = false;
       await this.deletePhotos(services, files);
       return;
@@ -168,7 +169,7 @@ export class DashboardController extends Controller {
     try {
       return await TNGeolocator.allowsPrecise();
     } catch (error) {
-      console.warn('Location precision not read', error);
+      log.warn('Location precision not read', error);
       return true;
     }
   }
@@ -178,7 +179,7 @@ export class DashboardController extends Controller {
       try {
         await services.deleteFile(path);
       } catch (error) {
-        console.warn('Photo file not deleted', error);
+        log.warn('Photo file not deleted', error);
       }
     }
   }
@@ -188,7 +189,7 @@ export class DashboardController extends Controller {
     try {
       await this.photoServices().removeLeftovers();
     } catch (error) {
-      console.warn('Old photo files not removed', error);
+      log.warn('Old photo files not removed', error);
     }
   }
 
@@ -217,7 +218,7 @@ export class DashboardController extends Controller {
         TNSnackbar.warning(reply.message);
       }
     } catch (error) {
-      console.warn('Attendance not submitted', error);
+      log.warn('Attendance not submitted', error);
       TNSnackbar.error(errorText(error));
     } finally {
       this.isBusy.value = false;
@@ -257,7 +258,7 @@ export class DashboardController extends Controller {
       }
       list.assignAll(items);
     } catch (error) {
-      console.warn(failedMessage, error);
+      log.warn(failedMessage, error);
       TNSnackbar.error(failedMessage);
     }
   }
