@@ -25,6 +25,8 @@ const house = {
     'no-secret-in-log': {
       meta: { type: 'problem', schema: [] },
       create(context) {
+        // The console and the app's logger (src/core/log.ts).
+        const LOGGERS = new Set(['console', 'log']);
         // Whole words only, camelCase split first: "resetToken" is flagged, "spinner" is not.
         const SECRET = /\b(tokens?|passwords?|passwd|secrets?|otps?|pins?|authorization)\b/i;
         const words = (text) => text.replace(/([a-z0-9])([A-Z])/g, '$1 $2').replace(/_/g, ' ');
@@ -34,7 +36,7 @@ const house = {
             if (
               callee.type !== 'MemberExpression' ||
               callee.object.type !== 'Identifier' ||
-              callee.object.name !== 'console'
+              !LOGGERS.has(callee.object.name)
             ) {
               return;
             }
@@ -101,6 +103,12 @@ module.exports = defineConfig([
       // State lives in observables outside React; views set them on purpose.
       'react-hooks/immutability': 'off',
     },
+  },
+  {
+    // The app logs through src/core/log.ts, which keeps personal data out of a phone's log.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: { 'no-console': 'error' },
   },
   {
     // Mocks stand in for platform callbacks with promise-returning fakes on purpose.

@@ -6,30 +6,80 @@ const LOCAL_DEFAULTS = {
   EXPO_PUBLIC_BASE_URL: 'http://127.0.0.1:3000/api/v1/',
   EXPO_PUBLIC_WEB_URL: 'http://127.0.0.1:3001/api/v1/',
 };
+const NAMES = Object.keys(LOCAL_DEFAULTS);
 
 const LOCAL_BUILD = { SORVI_LOCAL_BUILD: '1' };
 
-/** Throws with the offending addresses unless every one is https:// or relative, or the build is local. */
+const isLocalBuild = (env) => env.SORVI_LOCAL_BUILD === '1';
+const addressOf = (env, name) => env[name] || LOCAL_DEFAULTS[name];
+const isPlainHttp = (url) => /^\s*http:/i.test(url);
+
+/** The host of an absolute address; undefined for a relative one (the page's own origin). */
+function hostOf(url) {
+  if (!/^\s*https?:\/\//i.test(url)) return undefined;
+  try {
+    return new URL(url.trim()).hostname;
+  } catch {
+    return undefined;
+  }
+}
+
+// eas.json's addresses until someone fills them in: a ".invalid" name never resolves.
+const isPlaceholder = (url) => hostOf(url)?.endsWith('.invalid') ?? false;
+
+/**
+ * Throws with the offending addresses unless every one is https:// or relative, or the build is
+ * local; an address still holding a placeholder is refused in every build.
+ */
 function checkAddresses(env) {
-  if (env.SORVI_LOCAL_BUILD === '1') return;
-  const plain = Object.keys(LOCAL_DEFAULTS)
-    .map((name) => ({ name, url: env[name] || LOCAL_DEFAULTS[name], unset: !env[name] }))
-    .filter(({ url }) => /^\s*http:/i.test(url));
-  if (plain.length === 0) return;
-  const list = plain.map(
-    ({ name, url, unset }) => `  ${name}=${url}${unset ? ' (the local default: it is not set)' : ''}`,
-  );
-  throw new Error(
-    `This build would talk to its servers over plain http://:\n${list.join('\n')}\n` +
+  const given = NAMES.map((name) => ({ name, url: addressOf(env, name), unset: !env[name] }));
+  const placeholders = given.filter(({ url }) => isPlaceholder(url));
+  const plain = isLocalBuild(env) ? [] : given.filter(({ url }) => isPlainHttp(url) && !isPlaceholder(url));
+  if (plain.length === 0 && placeholders.length === 0) return;
+  const lines = [];
+  if (plain.length > 0) {
+    lines.push(
+      'This build would talk to its servers over plain http://:',
+      ...plain.map(
+        ({ name, url, unset }) => `  ${name}=${url}${unset ? ' (the local default: it is not set)' : ''}`,
+      ),
       'Set https:// addresses for a build that people use, or mark a local build with SORVI_LOCAL_BUILD=1 (or --local).',
-  );
+    );
+  }
+  if (placeholders.length > 0) {
+    lines.push(
+      'These addresses are still placeholders (eas.json):',
+      ...placeholders.map(({ name, url }) => `  ${name}=${url}`),
+      'Put the addresses of the servers this build is for in their place.',
+    );
+  }
+  throw new Error(lines.join('\n'));
+}
+
+/**
+ * The check every build runs from the app config. Expo reads that config in production mode
+ * for each release bundle: `expo export`, `expo export:embed --dev false` (what Gradle, Xcode and
+ * EAS Build run), the config a release build embeds, and EAS Build's prebuild. Development
+ * bundles (`expo start`, debug builds) are let through: they may follow the development server.
+ */
+function checkReleaseAddresses(env) {
+  if (env.NODE_ENV === 'production') checkAddresses(env);
+}
+
+/** The hosts a local build reaches over plain http://, which its native project has to allow. */
+function cleartextHosts(env) {
+  if (!isLocalBuild(env)) return [];
+  const hosts = NAMES.map((name) => addressOf(env, name))
+    .filter(isPlainHttp)
+    .map(hostOf)
+    .filter((host) => host !== undefined);
+  return [...new Set(hosts)];
 }
 
 /** The origins of the two servers, for the page's Content-Security-Policy; relative addresses are the page's own. */
 function serverOrigins(env) {
-  const origins = Object.keys(LOCAL_DEFAULTS)
-    .map((name) => env[name] || LOCAL_DEFAULTS[name])
-    .filter((url) => /^https?:\/\//i.test(url.trim()))
+  const origins = NAMES.map((name) => addressOf(env, name))
+    .filter((url) => hostOf(url) !== undefined)
     .map((url) => new URL(url.trim()).origin);
   return [...new Set(origins)];
 }
@@ -41,8 +91,15 @@ const LOCAL_ORIGINS = ['http://127.0.0.1:*', 'http://localhost:*'];
 /** The exported page with the server origins written into its policy. */
 function withServerOrigins(html, env) {
   const origins = serverOrigins(env);
-  if (env.SORVI_LOCAL_BUILD === '1') origins.push(...LOCAL_ORIGINS.filter((o) => !origins.includes(o)));
+  if (isLocalBuild(env)) origins.push(...LOCAL_ORIGINS.filter((o) => !origins.includes(o)));
   return html.replaceAll('%SERVER_ORIGINS%', origins.join(' '));
 }
 
-module.exports = { checkAddresses, LOCAL_BUILD, serverOrigins, withServerOrigins };
+module.exports = {
+  checkAddresses,
+  checkReleaseAddresses,
+  cleartextHosts,
+  LOCAL_BUILD,
+  serverOrigins,
+  withServerOrigins,
+};

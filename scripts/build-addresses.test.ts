@@ -1,4 +1,4 @@
-const { checkAddresses, LOCAL_BUILD, withServerOrigins } =
+const { checkAddresses, checkReleaseAddresses, cleartextHosts, LOCAL_BUILD, withServerOrigins } =
   require('./build-addresses.cjs') as typeof import('./build-addresses.cjs');
 
 const HTTPS = {
@@ -39,6 +39,57 @@ describe('checkAddresses', () => {
   ])('refuses a build with %s and names it', (_, env, named) => {
     expect(() => checkAddresses(env)).toThrow(named);
     expect(() => checkAddresses(env)).toThrow('SORVI_LOCAL_BUILD=1');
+  });
+});
+
+describe('checkAddresses with the placeholders of eas.json', () => {
+  const PLACEHOLDER = 'https://attendance-api.replace-me.invalid/api/v1/';
+  it.each([
+    ['a build for users', { ...HTTPS, EXPO_PUBLIC_BASE_URL: PLACEHOLDER }],
+    [
+      'a local build',
+      { ...LOCAL_BUILD, EXPO_PUBLIC_WEB_URL: 'http://stand-in-host.replace-me.invalid:3001/api/v1/' },
+    ],
+  ])('refuses one left in %s and names it', (_, env) => {
+    expect(() => checkAddresses(env)).toThrow(/EXPO_PUBLIC_(BASE|WEB)_URL=\S+\.invalid/);
+    expect(() => checkAddresses(env)).toThrow('placeholders');
+  });
+});
+
+describe('checkReleaseAddresses', () => {
+  it.each([
+    ['a release bundle', 'production', true],
+    ['a development bundle', 'development', false],
+    ['the tests', 'test', false],
+    ['a tool that sets no mode', undefined, false],
+  ])('checks %s', (_, NODE_ENV, refused) => {
+    const check = () => checkReleaseAddresses({ NODE_ENV });
+    if (refused) expect(check).toThrow('EXPO_PUBLIC_BASE_URL');
+    else expect(check).not.toThrow();
+  });
+});
+
+describe('cleartextHosts', () => {
+  it.each<[string, Record<string, string>, string[]]>([
+    ['a build for users, whatever its addresses', { EXPO_PUBLIC_BASE_URL: 'http://x.id/' }, []],
+    ['a local build on the defaults', { ...LOCAL_BUILD }, ['127.0.0.1']],
+    [
+      'a local build on the LAN, once per host',
+      {
+        ...LOCAL_BUILD,
+        EXPO_PUBLIC_BASE_URL: 'http://devbox:3000/a/',
+        EXPO_PUBLIC_WEB_URL: 'http://devbox:3001/b/',
+      },
+      ['devbox'],
+    ],
+    ['a local build with https:// addresses', { ...LOCAL_BUILD, ...HTTPS }, []],
+    [
+      'a local build with relative addresses',
+      { ...LOCAL_BUILD, EXPO_PUBLIC_BASE_URL: '/__api/api/v1/', EXPO_PUBLIC_WEB_URL: '/__web/api/v1/' },
+      [],
+    ],
+  ])('for %s', (_, env, hosts) => {
+    expect(cleartextHosts(env)).toEqual(hosts);
   });
 });
 

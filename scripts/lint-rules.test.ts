@@ -18,6 +18,7 @@ describe('house/no-secret-in-log', () => {
       "console.log('opinion', tokenizer)",
       "console.info('the shopping list')",
       "logger.info('token', token)",
+      "log.warn('Sign-in failed', error)",
     ],
     invalid: [
       "console.log('token', token)",
@@ -27,6 +28,10 @@ describe('house/no-secret-in-log', () => {
       "console.log('otp', code)",
       "console.debug('PIN', pin)",
       "console.log('headers', headers.authorization)",
+      // The app's logger is held to the same rule.
+      "log.warn('token', token)",
+      "log.error('Reset failed', resetToken)",
+      "log.warn('otp', code)",
     ].map((code) => ({ code, errors: [{ message: 'Do not log tokens, passwords or codes.' }] })),
   });
 });

@@ -1,6 +1,7 @@
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { introspectedNative } from '../src/testing/release-config';
 
 // The permissions and usage texts a build of the app would get, read from Expo's own view of
 // the native projects (the config with every plugin applied) and the libraries' manifests.
@@ -18,25 +19,11 @@ interface PermissionEntry {
   $: { 'android:name': string; 'tools:node'?: string };
 }
 interface Introspected {
-  _internal: {
-    modResults: {
-      android: { manifest: { manifest: { 'uses-permission'?: PermissionEntry[] } } };
-      ios: { infoPlist: Record<string, unknown> };
-    };
-  };
+  android: { manifest: { manifest: { 'uses-permission'?: PermissionEntry[] } } };
+  ios: { infoPlist: Record<string, unknown> };
 }
 
 const shortName = (name: string) => name.replace(/^android\.permission\./, '');
-
-function introspect(): Introspected {
-  const run = spawnSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
-    cwd: ROOT,
-    encoding: 'utf8',
-    env: { ...process.env, CI: '1' },
-  });
-  if (run.status !== 0) throw new Error(`expo config failed:\n${run.stderr}`);
-  return JSON.parse(run.stdout) as Introspected;
-}
 
 /** Permissions declared in the main manifests of installed libraries (Gradle merges them in). */
 function libraryPermissions(): Map<string, string[]> {
@@ -63,11 +50,11 @@ function libraryPermissions(): Map<string, string[]> {
 describe('what a native build asks the user for', () => {
   let config: Introspected;
   beforeAll(() => {
-    config = introspect();
+    config = introspectedNative<Introspected>();
   });
 
   it('Android: only the camera, the location and the network', () => {
-    const entries = config._internal.modResults.android.manifest.manifest['uses-permission'] ?? [];
+    const entries = config.android.manifest.manifest['uses-permission'] ?? [];
     const removed = new Set(
       entries.filter((e) => e.$['tools:node'] === 'remove').map((e) => shortName(e.$['android:name'])),
     );
@@ -85,7 +72,7 @@ describe('what a native build asks the user for', () => {
   });
 
   it('iOS: only the two Indonesian usage texts', () => {
-    const plist = config._internal.modResults.ios.infoPlist;
+    const plist = config.ios.infoPlist;
     const usage = Object.fromEntries(
       Object.entries(plist).filter(
         ([key, value]) =>

@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { AuthController } from './app/modules/auth/auth.controller';
 import type { AppShell } from './app/app-shell';
 import { loadAppShell } from './app/load-app-shell';
+import { log } from './core/log';
 import { Navigator } from './core/nav';
 import { registry } from './core/registry';
 import { Rx, useRx } from './core/rx';
@@ -64,7 +65,7 @@ export function TanuvoAppView({ app, onShown, fonts = FONTS_AT_HAND }: TanuvoApp
     Promise.all([loadAppShell(), fonts]).then(
       ([shell]) => setShell(() => shell),
       (error: unknown) => {
-        console.error('The app could not be loaded', error);
+        log.error('The app could not be loaded', error);
         setFailed(true);
       },
     );
@@ -114,7 +115,7 @@ export async function main(start: (root: ReactElement) => void): Promise<void> {
   // The UI kit: the faces of the first screens load beside the splash, which writes no text, and
   // the app's screens wait for them; the rest follow. A font that fails to load falls back to
   // the system's.
-  const fonts = loadStartFonts().catch((error: unknown) => console.warn('Fonts did not load', error));
+  const fonts = loadStartFonts().catch((error: unknown) => log.warn('Fonts did not load', error));
   RelativeTime.setLocaleMessages('id', indonesianMessages);
   TNConstant._baseUrl = BASE_URL;
   TNConstant._webUrl = WEB_URL;
@@ -123,7 +124,7 @@ export async function main(start: (root: ReactElement) => void): Promise<void> {
   start(<TanuvoAppView app={app} onShown={releaseNativeSplash} fonts={fonts} />);
   void fonts
     .then(() => loadRemainingFonts())
-    .catch((error: unknown) => console.warn('Fonts did not load', error));
+    .catch((error: unknown) => log.warn('Fonts did not load', error));
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { log } from '../core/log';
+
 export interface ChunkViews<P> {
   /** Drawn while the chunk is on its way. */
   Loading: ComponentType<P>;
@@ -36,7 +38,7 @@ export function chunk<P extends object>(
       fetchOnce().then(
         () => live && setReady(true),
         (error: unknown) => {
-          console.warn('A part of the app could not be loaded', error);
+          log.warn('A part of the app could not be loaded', error);
           if (live) setFailed(true);
         },
       );

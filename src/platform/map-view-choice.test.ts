@@ -1,19 +1,19 @@
+import { embeddedConfig, HTTPS_ADDRESSES } from '../testing/release-config';
 import { dashboardMapChoice, type MapEnvironment } from './map-view-choice';
 
 const build = (env: Partial<MapEnvironment>): MapEnvironment => ({
   os: 'android',
   executionEnvironment: 'bare',
   appOwnership: null,
-  googleMapsApiKey: undefined,
+  hasGoogleMapsKey: false,
   ...env,
 });
 
 describe('dashboardMapChoice', () => {
   it.each<[string, Partial<MapEnvironment>, 'map' | 'position']>([
     ['Android build without a key', {}, 'position'],
-    ['Android build with an empty key', { googleMapsApiKey: '  ' }, 'position'],
     ['Android release build without a key', { executionEnvironment: 'standalone' }, 'position'],
-    ['Android build with a key', { googleMapsApiKey: 'AIza-test' }, 'map'],
+    ['Android build with a key', { hasGoogleMapsKey: true }, 'map'],
     ['Android in Expo Go (its own key)', { executionEnvironment: 'storeClient' }, 'map'],
     [
       'Android in an Expo Go that reports only its ownership',
@@ -41,24 +41,40 @@ describe('currentMapChoice', () => {
     return { os: Platform.OS, choice: currentMapChoice() };
   }
 
-  it.each<[string, object, string]>([
+  // A release build reads the config it embeds, not the one `expo start` serves.
+  const embedded = (key?: string) => {
+    const run = embeddedConfig({
+      ...HTTPS_ADDRESSES,
+      ...(key === undefined ? {} : { GOOGLE_MAPS_API_KEY: key }),
+    });
+    if (!run.config) throw new Error(`No config was embedded:\n${run.output}`);
+    return run.config;
+  };
+
+  it('does not find the key itself in the embedded config', () => {
+    expect(embedded('AIza-test').android?.config).toBeUndefined();
+  });
+
+  it.each<[string, () => object, string]>([
     [
-      'the key in the app config',
-      {
-        executionEnvironment: 'bare',
-        expoConfig: { android: { config: { googleMaps: { apiKey: 'AIza-test' } } } },
-      },
+      'a release build made with a key',
+      () => ({ executionEnvironment: 'bare', expoConfig: embedded('AIza-test') }),
       'map',
     ],
     [
-      'no key and not Expo Go',
-      { executionEnvironment: 'bare', appOwnership: null, expoConfig: { android: {} } },
+      'a release build made without one',
+      () => ({ executionEnvironment: 'bare', expoConfig: embedded() }),
       'position',
     ],
-    ['no config at all', { executionEnvironment: 'bare', expoConfig: null }, 'position'],
-    ['Expo Go', { executionEnvironment: 'storeClient', appOwnership: 'expo', expoConfig: {} }, 'map'],
+    [
+      'a release build made with a blank key',
+      () => ({ executionEnvironment: 'bare', expoConfig: embedded('  ') }),
+      'position',
+    ],
+    ['no config at all', () => ({ executionEnvironment: 'bare', expoConfig: null }), 'position'],
+    ['Expo Go', () => ({ executionEnvironment: 'storeClient', appOwnership: 'expo', expoConfig: {} }), 'map'],
   ])('reads %s from expo-constants', (_case, constants, choice) => {
-    const { os, choice: shown } = choiceWith(constants);
+    const { os, choice: shown } = choiceWith(constants());
     // Off Android (the iOS run of this file) the key does not matter.
     expect(shown).toBe(os === 'android' ? choice : 'map');
   });

@@ -10,8 +10,8 @@ export interface MapEnvironment {
   executionEnvironment: string | undefined;
   /** expo-constants' older `appOwnership`: "expo" inside Expo Go. */
   appOwnership: string | null | undefined;
-  /** `android.config.googleMaps.apiKey` of the app's config. */
-  googleMapsApiKey: string | undefined;
+  /** Whether the build was made with a Google Maps key (`extra.hasGoogleMapsKey` of its config). */
+  hasGoogleMapsKey: boolean;
 }
 
 /**
@@ -21,7 +21,7 @@ export interface MapEnvironment {
 export function dashboardMapChoice(env: MapEnvironment): MapChoice {
   if (env.os !== 'android') return 'map';
   if (env.executionEnvironment === 'storeClient' || env.appOwnership === 'expo') return 'map';
-  return env.googleMapsApiKey?.trim() ? 'map' : 'position';
+  return env.hasGoogleMapsKey ? 'map' : 'position';
 }
 
 export function currentMapChoice(): MapChoice {
@@ -29,6 +29,7 @@ export function currentMapChoice(): MapChoice {
     os: Platform.OS,
     executionEnvironment: Constants.executionEnvironment,
     appOwnership: Constants.appOwnership,
-    googleMapsApiKey: Constants.expoConfig?.android?.config?.googleMaps?.apiKey,
+    // Not the key: a release build's embedded config has no `android.config`.
+    hasGoogleMapsKey: Constants.expoConfig?.extra?.hasGoogleMapsKey === true,
   });
 }

@@ -163,3 +163,22 @@ describe('TNGeolocator with precise location required', () => {
     expect(fake.reads).toBe(1);
   });
 });
+
+describe('TNGeolocator.allowsPrecise, before the photo', () => {
+  it.each<[string, FakeLocation, boolean, number]>([
+    // case, service, result, times asked for precise location
+    ['precise already', new FakePreciseLocation('precise', 'approximate'), true, 0],
+    ['approximate, made precise when asked', new FakePreciseLocation('approximate', 'precise'), true, 1],
+    ['approximate, kept approximate', new FakePreciseLocation('approximate', 'approximate'), false, 1],
+    // The submission asks for the permission itself, and for precision after it.
+    ['not granted yet', new FakePreciseLocation('approximate', 'approximate', 'denied'), true, 0],
+    ['refused for good', new FakePreciseLocation('approximate', 'approximate', 'deniedForever'), true, 0],
+    ['a service that cannot tell', new FakeLocation(true, 'whileInUse', 'whileInUse'), true, 0],
+    ['the service off', new FakeLocation(false, 'whileInUse', 'whileInUse'), true, 0],
+  ])('%s', async (_case, fake, allowed, asks) => {
+    install(fake);
+    await expect(TNGeolocator.allowsPrecise()).resolves.toBe(allowed);
+    expect(fake instanceof FakePreciseLocation ? fake.precisionAsks : 0).toBe(asks);
+    expect([fake.prompts, fake.reads]).toEqual([0, 0]);
+  });
+});

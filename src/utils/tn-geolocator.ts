@@ -37,6 +37,19 @@ export class TNGeolocator {
   }
 
   /**
+   * Whether a check-in may go ahead as far as the precision goes, asked before its photo is
+   * taken: false only for a granted permission that stays approximate after one ask. A
+   * permission not granted yet is left to `getCurrentPosition`, which asks for it.
+   */
+  static async allowsPrecise(): Promise<boolean> {
+    const location = service();
+    if (!(await location.isServiceEnabled())) return true;
+    const permission = await location.checkPermission();
+    if (permission !== 'whileInUse' && permission !== 'always') return true;
+    return isPrecise(location);
+  }
+
+  /**
    * One current position with high accuracy; fails with the text "Permission denied". With
    * `precise`, an approximate-only permission is asked once to become precise, and fails with
    * the text "Aktifkan lokasi presisi untuk presensi" when it stays approximate.

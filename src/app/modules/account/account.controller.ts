@@ -1,4 +1,5 @@
 import { Controller } from '../../../core/controller';
+import { log } from '../../../core/log';
 import { Nav } from '../../../core/nav';
 import { registry } from '../../../core/registry';
 import { Rx } from '../../../core/rx';
@@ -37,7 +38,7 @@ export class AccountController extends Controller {
     try {
       allowed = await TNGeolocator.checkPermisson();
     } catch (error) {
-      console.warn('Location permission check failed', error);
+      log.warn('Location permission check failed', error);
     }
     this.isLocationEnabled.value = allowed;
   }

@@ -1,5 +1,6 @@
 import { Controller } from '../../../core/controller';
 import { AppException, errorText } from '../../../core/errors';
+import { log } from '../../../core/log';
 import { registry } from '../../../core/registry';
 import { Rx, RxList } from '../../../core/rx';
 import { TNSnackbar } from '../../../utils/tn-snackbar';
@@ -35,7 +36,7 @@ export class AttendanceController extends Controller {
       }
       this.isLoading.value = false;
     } catch (error) {
-      console.error('History fetch failed', error);
+      log.error('History fetch failed', error);
       this.isLoading.value = false;
       TNSnackbar.error(errorText(error));
     }

@@ -1,4 +1,5 @@
 import { Controller } from '../../../core/controller';
+import { log } from '../../../core/log';
 import { Nav } from '../../../core/nav';
 import { registry } from '../../../core/registry';
 import { Rx } from '../../../core/rx';
@@ -28,7 +29,7 @@ export class AuthController extends Controller implements Session {
       this.user.value = MeData.fromJson(stored);
     } catch (error) {
       // Behind the splash nobody could act on it; the previous profile stays.
-      console.warn('Stored user does not decode', error);
+      log.warn('Stored user does not decode', error);
     }
   }
 

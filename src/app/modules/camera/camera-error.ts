@@ -1,3 +1,5 @@
+import { log } from '../../../core/log';
+
 /** A camera failure with the code the diagnostic log shows. */
 export class CameraError extends Error {
   constructor(
@@ -31,5 +33,5 @@ export function errorDescription(error: unknown): string {
 
 /** The diagnostic line of a camera that failed to start or to take a picture. */
 export function showCameraException(error: unknown): void {
-  console.warn(`Error ${errorCode(error)} \nError message: ${errorDescription(error)}`);
+  log.warn(`Error ${errorCode(error)} \nError message: ${errorDescription(error)}`);
 }

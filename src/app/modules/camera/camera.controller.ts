@@ -1,4 +1,5 @@
 import { Controller } from '../../../core/controller';
+import { log } from '../../../core/log';
 import { Nav } from '../../../core/nav';
 import { Rx } from '../../../core/rx';
 import { documentsDirectoryExists } from '../../../platform/files';
@@ -60,7 +61,7 @@ export class CameraController extends Controller {
     try {
       kit = await loadCameraKit();
     } catch (error) {
-      console.warn('A part of the app could not be loaded', error);
+      log.warn('A part of the app could not be loaded', error);
       if (!this.isClosed) this.loadFailed.value = true;
       return;
     }
@@ -70,7 +71,7 @@ export class CameraController extends Controller {
       this.cameras.value = list;
       const first = firstCamera(list);
       if (!first) {
-        console.warn('No camera available');
+        log.warn('No camera available');
         return;
       }
       this.camera.value = first;
@@ -79,7 +80,7 @@ export class CameraController extends Controller {
       if (this.isClosed) return;
       this.isLoading.value = false;
       this.isUnavailable.value = true;
-      console.warn(`Error : ${errorCode(error)}`);
+      log.warn(`Error : ${errorCode(error)}`);
     }
   }
 
@@ -117,7 +118,7 @@ export class CameraController extends Controller {
     this.isCapturing.value = true;
     // The documents directory is only looked at: a missing one is logged and the picture taken all the same.
     const exists = await documentsDirectoryExists().catch(() => false);
-    if (!exists) console.warn('cache fail false');
+    if (!exists) log.warn('cache fail false');
     const path = await this.takePicture();
     if (this.isClosed) return;
     if (path !== undefined) {

@@ -1,4 +1,5 @@
 import { Controller } from '../../../core/controller';
+import { log } from '../../../core/log';
 import { Nav } from '../../../core/nav';
 import { registry } from '../../../core/registry';
 import { Rx } from '../../../core/rx';
@@ -48,7 +49,7 @@ export class ConfirmController extends Controller {
       Nav.offAll(Routes.login);
       TNSnackbar.success(CODE_CONFIRMED);
     } catch (error) {
-      console.warn('Account confirmation failed', error);
+      log.warn('Account confirmation failed', error);
       TNSnackbar.error(CODE_INVALID);
     }
   }
@@ -63,7 +64,7 @@ export class ConfirmController extends Controller {
       this.startTimer();
       TNSnackbar.success(CODE_SENT);
     } catch (error) {
-      console.warn('A new code could not be requested', error);
+      log.warn('A new code could not be requested', error);
       TNSnackbar.error(CODE_NOT_SENT);
     }
   }

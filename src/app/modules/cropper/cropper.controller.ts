@@ -1,7 +1,8 @@
 import { Controller } from '../../../core/controller';
+import { log } from '../../../core/log';
 import { Nav } from '../../../core/nav';
 import { Rx } from '../../../core/rx';
-import { displayUri } from '../../../platform/files';
+import { deleteFile, displayUri } from '../../../platform/files';
 import { imageSize } from '../../../platform/image-size';
 import { Routes } from '../../routes/routes';
 import { aspectRatio, fitContain, initialFrame, type Aspect, type Rect, type Size } from './crop-frame';
@@ -50,7 +51,7 @@ export class CropperController extends Controller {
   private async readImage(): Promise<void> {
     const uri = this.uri;
     if (uri === undefined) {
-      console.warn('The cropper was opened without a photo');
+      log.warn('The cropper was opened without a photo');
       // Not while the page is still being drawn.
       await Promise.resolve();
       this.close(undefined);
@@ -62,7 +63,7 @@ export class CropperController extends Controller {
       this.image.value = { width, height };
       this.place();
     } catch (error) {
-      console.warn('The photo to crop could not be read', error);
+      log.warn('The photo to crop could not be read', error);
       if (!this.isClosed) this.imageFailed.value = true;
     }
   }
@@ -129,16 +130,20 @@ export class CropperController extends Controller {
     const drawn = this.drawn;
     if (this.path === undefined || !drawn || this.isBusy.value || this.closing) return;
     this.isBusy.value = true;
+    let cropped: string;
     try {
-      const cropped = await cropPhoto(this.path, {
-        frame: this.frame.value,
-        drawn,
-        aspect: this.aspect.value,
-      });
-      this.close(cropped);
+      cropped = await cropPhoto(this.path, { frame: this.frame.value, drawn, aspect: this.aspect.value });
     } catch (error) {
-      console.warn('The photo could not be cropped', error);
+      log.warn('The photo could not be cropped', error);
       this.close(undefined);
+      return;
+    }
+    if (this.close(cropped)) return;
+    // The user left while it was being written: nobody else will delete this selfie.
+    try {
+      await deleteFile(cropped);
+    } catch (error) {
+      log.warn('A late crop was not deleted', error);
     }
   }
 
@@ -146,10 +151,14 @@ export class CropperController extends Controller {
     this.close(undefined);
   }
 
-  /** Closes once, and only while the page is still there: a late crop closes no other page. */
-  private close(result: string | undefined): void {
-    if (this.closing || this.isClosed) return;
+  /**
+   * Closes once, and only while the page is still there: a late crop closes no other page.
+   * False when the result reached nobody.
+   */
+  private close(result: string | undefined): boolean {
+    if (this.closing || this.isClosed) return false;
     this.closing = true;
     Nav.back(result);
+    return true;
   }
 }

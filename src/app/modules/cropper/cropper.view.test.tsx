@@ -7,7 +7,7 @@ import { NoticeCenter, TNSnackbar } from '../../../utils/tn-snackbar';
 import { NoticeHost } from '../../../ui/notice-host';
 import { registry } from '../../../core/registry';
 import { CropperBinding } from './cropper.binding';
-import { photoArgument } from './cropper.controller';
+import { CropperController, photoArgument } from './cropper.controller';
 import { responderDrag } from './cropper.testing';
 import { CropperView, IMAGE_ERROR_TEXT, cropperTitle } from './cropper.view';
 
@@ -19,6 +19,8 @@ const mockManipulator = {
   saves: [] as unknown[],
   sources: [] as unknown[],
   fail: false,
+  /** Holds every save until the test lets it finish. */
+  hold: undefined as Promise<void> | undefined,
 };
 
 jest.mock('expo-image-manipulator', () => {
@@ -27,6 +29,7 @@ jest.mock('expo-image-manipulator', () => {
     height,
     saveAsync: async (options: unknown) => {
       mockManipulator.saves.push(options);
+      await mockManipulator.hold;
       return { uri: 'file:///cache/ImageManipulator/cropped.jpg', width, height };
     },
     release: () => {},
@@ -57,9 +60,23 @@ jest.mock('expo-image-manipulator', () => {
   };
 });
 
+// The files a late crop leaves, and what is deleted of them.
+const mockFiles = { deleted: [] as string[] };
+
 jest.mock('expo-file-system', () => ({
   Paths: { document: { uri: 'file:///data/docs/', exists: true } },
-  File: class {},
+  File: class {
+    uri: string;
+    constructor(path: string) {
+      this.uri = path;
+    }
+    get exists() {
+      return true;
+    }
+    delete() {
+      mockFiles.deleted.push(this.uri);
+    }
+  },
 }));
 
 const PHOTO = 'file:///data/docs/infinity-4711.jpg';
@@ -76,7 +93,9 @@ beforeEach(async () => {
     saves: [],
     sources: [],
     fail: false,
+    hold: undefined,
   });
+  mockFiles.deleted = [];
   jest.mocked(Image.getSize).mockImplementation(() => Promise.resolve({ width: 1920, height: 1440 }));
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -152,6 +171,30 @@ describe('CropperView', () => {
     fireEvent.press(screen.getByTestId('cropper-cancel'));
     expect(backs()).toEqual([{ kind: 'back', result: undefined }]);
     expect(mockManipulator.saves).toEqual([]);
+  });
+
+  it.each<[string, () => void]>([
+    ['cancels', () => fireEvent.press(screen.getByTestId('cropper-cancel'))],
+    ['goes back and the page is removed', () => registry.delete(CropperController)],
+  ])('deletes a crop that finishes after the user %s, and closes nothing for it', async (_, leave) => {
+    let finish = () => undefined as void;
+    mockManipulator.hold = new Promise<void>((resolve) => (finish = resolve));
+    await openCropper();
+    fireEvent.press(screen.getByTestId('cropper-done'));
+    await act(async () => {});
+    expect(mockManipulator.saves).toHaveLength(1);
+    act(leave);
+    const closedBefore = backs().length;
+    await act(async () => finish());
+    expect(mockFiles.deleted).toEqual(['file:///cache/ImageManipulator/cropped.jpg']);
+    expect(backs()).toHaveLength(closedBefore);
+    expect(backs().filter((b) => b.result !== undefined)).toEqual([]);
+  });
+
+  it('keeps the crop it hands back', async () => {
+    await openCropper();
+    await done();
+    expect(mockFiles.deleted).toEqual([]);
   });
 
   it('closes with nothing when cropping fails', async () => {

@@ -306,6 +306,37 @@ describe('DashboardController', () => {
       await until(() => w.photos.deleted.length === 3);
     });
 
+    it("lets the sweep of an earlier run's files end before the camera writes its picture", async () => {
+      // The sweep empties the camera's folder when it runs; the compressor needs the picture there.
+      const disk = new Set<string>();
+      let sweep = () => undefined as void;
+      w.photos.removeLeftovers = () =>
+        new Promise<void>((resolve) => {
+          sweep = () => {
+            disk.clear();
+            resolve();
+          };
+        });
+      const compress = w.photos.compress.bind(w.photos);
+      w.photos.compress = async (source, target) => {
+        if (!disk.has(source)) throw new Error(`${source} is gone`);
+        return compress(source, target);
+      };
+      const push = w.h.nav.push.bind(w.h.nav);
+      jest.spyOn(w.h.nav, 'push').mockImplementation((page, options) => {
+        disk.add(SHOT);
+        return push(page, options);
+      });
+      const c = await started();
+      w.h.nav.nextPushResult = SHOT;
+      const tapped = c.getCamera();
+      await pause(50);
+      sweep();
+      await tapped;
+      await until(() => requestsTo(server, CREATE).length === 1 && !c.isBusy.value);
+      expect(w.photos.compressed).toEqual([[SHOT, COMPRESSED]]);
+    });
+
     it('clears what an earlier run left behind once, when it starts', async () => {
       const c = await started();
       expect(w.photos.leftoverClearings).toBe(1);

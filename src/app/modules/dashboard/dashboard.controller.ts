@@ -1,12 +1,13 @@
 import { Controller } from '../../../core/controller';
 import { AppException, errorText } from '../../../core/errors';
+import { log } from '../../../core/log';
 import { Nav } from '../../../core/nav';
 import { registry } from '../../../core/registry';
 import { Rx, RxList } from '../../../core/rx';
 import { devicePhotoServices } from '../../../utils/photo/device-photo-services';
 import { photoServices, type PhotoServices } from '../../../utils/photo/photo-services';
 import { TNConstant } from '../../../utils/tn-constant';
-import { FAKE_GPS_MESSAGE, TNGeolocator } from '../../../utils/tn-geolocator';
+import { FAKE_GPS_MESSAGE, PRECISE_LOCATION_REQUIRED, TNGeolocator } from '../../../utils/tn-geolocator';
 import { TNSnackbar } from '../../../utils/tn-snackbar';
 import { Routes } from '../../routes/routes';
 import { AttendanceRequest, formatAttendanceDate } from '../attendance/attendance.models';
@@ -83,7 +84,7 @@ export class DashboardController extends Controller {
       this.canCheckIn.value = !today.checkInStatus;
       if (today.checkOutStatus !== undefined) this.canCheckOut.value = !today.checkOutStatus;
     } catch (error) {
-      console.warn('Attendance status not read', error);
+      log.warn('Attendance status not read', error);
     }
   }
 
@@ -91,14 +92,14 @@ export class DashboardController extends Controller {
   async getCurrentLocation(): Promise<void> {
     loadMapStyle().then(
       (style) => (this.mapStyle.value = style),
-      (error: unknown) => console.warn('Map style not loaded', error),
+      (error: unknown) => log.warn('Map style not loaded', error),
     );
     try {
       const position = await TNGeolocator.getCurrentPosition();
       this.latitude.value = position.latitude;
       this.longitude.value = position.longitude;
     } catch (error) {
-      console.warn('Position for the map not read', error);
+      log.warn('Position for the map not read', error);
     }
   }
 
@@ -106,11 +107,19 @@ export class DashboardController extends Controller {
   async getCamera(): Promise<void> {
     if (this.isBusy.value) return;
     this.isBusy.value = true;
+    // A selfie is worth taking only with a position the submission will accept.
+    if (!(await this.locationAllowsPrecise())) {
+      this.isBusy.value = false;
+      TNSnackbar.error(PRECISE_LOCATION_REQUIRED);
+      return;
+    }
+    // The sweep empties the camera's folder: it has to be over before a picture lands there.
+    await this.leftoversRemoved;
     let result: unknown;
     try {
       result = await Nav.push(Routes.camera);
     } catch (error) {
-      console.warn('Camera screen failed', error);
+      log.warn('Camera screen failed', error);
       result = undefined;
     }
     if (typeof result !== 'string' || result === '') {
@@ -131,8 +140,6 @@ export class DashboardController extends Controller {
     const files = [path];
     let base64: string;
     try {
-      // Clearing an earlier run's files must not delete this one's.
-      await this.leftoversRemoved;
       const n = services.randomInt(PHOTO_NUMBER_BOUND);
       const directory = await services.documentsDirectory();
       const target = `${directory ?? ''}/infinity-${n}.jpg`;
@@ -149,7 +156,7 @@ export class DashboardController extends Controller {
       base64 = await services.readBase64(cropped);
       this.photoBase64.value = base64;
     } catch (error) {
-      console.warn('Photo not prepared', error);
+      log.warn('Photo not prepared', error);
       this.isBusy.value = false;
       await this.deletePhotos(services, files);
       return;
@@ -157,12 +164,22 @@ export class DashboardController extends Controller {
     void this.attendance(base64).then(() => this.deletePhotos(services, files));
   }
 
+  /** A failure to read the permission is left to the submission, which reports it. */
+  private async locationAllowsPrecise(): Promise<boolean> {
+    try {
+      return await TNGeolocator.allowsPrecise();
+    } catch (error) {
+      log.warn('Location precision not read', error);
+      return true;
+    }
+  }
+
   private async deletePhotos(services: PhotoServices, paths: readonly string[]): Promise<void> {
     for (const path of new Set(paths)) {
       try {
         await services.deleteFile(path);
       } catch (error) {
-        console.warn('Photo file not deleted', error);
+        log.warn('Photo file not deleted', error);
       }
     }
   }
@@ -172,7 +189,7 @@ export class DashboardController extends Controller {
     try {
       await this.photoServices().removeLeftovers();
     } catch (error) {
-      console.warn('Old photo files not removed', error);
+      log.warn('Old photo files not removed', error);
     }
   }
 
@@ -201,7 +218,7 @@ export class DashboardController extends Controller {
         TNSnackbar.warning(reply.message);
       }
     } catch (error) {
-      console.warn('Attendance not submitted', error);
+      log.warn('Attendance not submitted', error);
       TNSnackbar.error(errorText(error));
     } finally {
       this.isBusy.value = false;
@@ -241,7 +258,7 @@ export class DashboardController extends Controller {
       }
       list.assignAll(items);
     } catch (error) {
-      console.warn(failedMessage, error);
+      log.warn(failedMessage, error);
       TNSnackbar.error(failedMessage);
     }
   }

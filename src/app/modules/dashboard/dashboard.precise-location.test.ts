@@ -75,6 +75,9 @@ describe('DashboardController with approximate location', () => {
     });
     expect(location.asks).toBe(1);
     expect(location.reads).toBe(0);
+    // Refused before the selfie: the camera never opened, no photo was made.
+    expect(w.h.nav.calls.filter((call) => call.route === '/camera')).toEqual([]);
+    expect(w.photos.compressed).toEqual([]);
     expect(requestsTo(server, CREATE)).toHaveLength(0);
   });
 

@@ -1,6 +1,7 @@
 import { Controller } from '../../../core/controller';
 import { AppException, errorText } from '../../../core/errors';
 import { DecodeError } from '../../../core/json';
+import { log } from '../../../core/log';
 import { Nav } from '../../../core/nav';
 import { registry } from '../../../core/registry';
 import { Rx } from '../../../core/rx';
@@ -61,7 +62,7 @@ export class ForgotPasswordController extends Controller {
       if (reply.status === 200) TNSnackbar.success(reply.message);
       else TNSnackbar.error(reply.message);
     } catch (error) {
-      console.warn('The recovery request failed', error);
+      log.warn('The recovery request failed', error);
       TNSnackbar.error(describe(error));
     }
   }
@@ -88,7 +89,7 @@ export class ForgotPasswordController extends Controller {
       await this.store.write('reset_token', token);
       void Nav.push(Routes.resetPassword, { transition: 'fade' });
     } catch (error) {
-      console.warn('The recovery check failed', error);
+      log.warn('The recovery check failed', error);
       TNSnackbar.error(describe(error));
     }
   }

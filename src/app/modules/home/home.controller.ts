@@ -1,4 +1,5 @@
 import { Controller } from '../../../core/controller';
+import { log } from '../../../core/log';
 import { Nav } from '../../../core/nav';
 import { registry, type ServiceType } from '../../../core/registry';
 import { Rx } from '../../../core/rx';
@@ -28,7 +29,7 @@ export class HomeController extends Controller {
     const argument = Nav.argumentsOf(Routes.home);
     if (argument === undefined) return;
     if (!Number.isInteger(argument)) {
-      console.error('The home shell takes an integer tab index, not', argument);
+      log.error('The home shell takes an integer tab index, not', argument);
       return;
     }
     this.tabIndex.value = argument;

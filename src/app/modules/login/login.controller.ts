@@ -1,4 +1,5 @@
 import { Controller } from '../../../core/controller';
+import { log } from '../../../core/log';
 import { Nav } from '../../../core/nav';
 import { registry } from '../../../core/registry';
 import { Rx } from '../../../core/rx';
@@ -80,7 +81,7 @@ export class LoginController extends Controller {
       TNSnackbar.success(message);
       Nav.offAll(Routes.home);
     } catch (error) {
-      console.warn('Sign-in failed', error);
+      log.warn('Sign-in failed', error);
       TNSnackbar.error(LOGIN_FAILED);
       return;
     } finally {
@@ -94,7 +95,7 @@ export class LoginController extends Controller {
     try {
       await TNGeolocator.checkPermisson();
     } catch (error) {
-      console.warn('Location permission could not be asked', error);
+      log.warn('Location permission could not be asked', error);
     }
   }
 }

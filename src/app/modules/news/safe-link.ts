@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { log } from '../../../core/log';
+
 const ALLOWED_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
 
 /**
@@ -18,13 +20,13 @@ export function allowedLink(href: string): string | undefined {
 export async function openArticleLink(href: string): Promise<void> {
   const url = allowedLink(href);
   if (url === undefined) {
-    console.warn('Link not opened: scheme not allowed');
+    log.warn('Link not opened: scheme not allowed');
     return;
   }
   try {
     await Linking.openURL(url);
   } catch (error) {
     // No app handles it; nothing to show beyond the tap doing nothing.
-    console.warn('Link could not be opened', error);
+    log.warn('Link could not be opened', error);
   }
 }

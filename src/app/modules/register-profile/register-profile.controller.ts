@@ -1,4 +1,5 @@
 import { Controller } from '../../../core/controller';
+import { log } from '../../../core/log';
 import { Nav } from '../../../core/nav';
 import { registry } from '../../../core/registry';
 import { Rx } from '../../../core/rx';
@@ -66,7 +67,7 @@ export class RegisterProfileController extends Controller {
       await this.store.write('token', token);
       Nav.off(Routes.confirm, { arguments: this.emailController.value });
     } catch (error) {
-      console.warn('Profile registration failed', error);
+      log.warn('Profile registration failed', error);
       TNSnackbar.error(PROFILE_NOT_REGISTERED);
     }
   }

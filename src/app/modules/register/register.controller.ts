@@ -1,4 +1,5 @@
 import { Controller } from '../../../core/controller';
+import { log } from '../../../core/log';
 import { Nav } from '../../../core/nav';
 import { registry } from '../../../core/registry';
 import { Rx } from '../../../core/rx';
@@ -50,7 +51,7 @@ export class RegisterController extends Controller {
         throw new Error(`Registration refused without a message (${reply.code})`);
       TNSnackbar.error(reply.message);
     } catch (error) {
-      console.warn('Registration failed', error);
+      log.warn('Registration failed', error);
       TNSnackbar.error(REGISTER_FAILED);
     }
   }

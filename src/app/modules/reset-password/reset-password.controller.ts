@@ -1,4 +1,5 @@
 import { Controller } from '../../../core/controller';
+import { log } from '../../../core/log';
 import { registry } from '../../../core/registry';
 import { Rx } from '../../../core/rx';
 import { AppStore } from '../../../utils/app-store';
@@ -55,7 +56,7 @@ export class ResetPasswordController extends Controller {
       }
       TNSnackbar.error(reply.message ?? RESET_FAILED);
     } catch (error) {
-      console.warn('The reset failed', error);
+      log.warn('The reset failed', error);
       TNSnackbar.error(RESET_FAILED);
     }
   }

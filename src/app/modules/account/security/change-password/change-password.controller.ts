@@ -1,5 +1,6 @@
 import { Controller } from '../../../../../core/controller';
 import { AppException, errorText } from '../../../../../core/errors';
+import { log } from '../../../../../core/log';
 import { Nav } from '../../../../../core/nav';
 import { registry } from '../../../../../core/registry';
 import { Rx } from '../../../../../core/rx';
@@ -61,7 +62,7 @@ export class ChangePasswordController extends Controller {
       if (reply.message === undefined) throw new AppException(REFUSED_WITHOUT_MESSAGE);
       TNSnackbar.error(reply.message);
     } catch (error) {
-      console.error('Change request failed', errorText(error));
+      log.error('Change request failed', errorText(error));
       TNSnackbar.error(errorText(error));
     } finally {
       this.isSaving.value = false;
