@@ -4,7 +4,6 @@ import { dashboardMapChoice, type MapEnvironment } from './map-view-choice';
 const build = (env: Partial<MapEnvironment>): MapEnvironment => ({
   os: 'android',
   executionEnvironment: 'bare',
-  appOwnership: null,
   hasGoogleMapsKey: false,
   ...env,
 });
@@ -15,11 +14,6 @@ describe('dashboardMapChoice', () => {
     ['Android release build without a key', { executionEnvironment: 'standalone' }, 'position'],
     ['Android build with a key', { hasGoogleMapsKey: true }, 'map'],
     ['Android in Expo Go (its own key)', { executionEnvironment: 'storeClient' }, 'map'],
-    [
-      'Android in an Expo Go that reports only its ownership',
-      { executionEnvironment: undefined, appOwnership: 'expo' },
-      'map',
-    ],
     ['iOS build without a key (Apple maps)', { os: 'ios' }, 'map'],
     ['the web (Leaflet)', { os: 'web' }, 'map'],
   ])('%s → %s', (_case, env, choice) => {
@@ -72,7 +66,7 @@ describe('currentMapChoice', () => {
       'position',
     ],
     ['no config at all', () => ({ executionEnvironment: 'bare', expoConfig: null }), 'position'],
-    ['Expo Go', () => ({ executionEnvironment: 'storeClient', appOwnership: 'expo', expoConfig: {} }), 'map'],
+    ['Expo Go', () => ({ executionEnvironment: 'storeClient', expoConfig: {} }), 'map'],
   ])('reads %s from expo-constants', (_case, constants, choice) => {
     const { os, choice: shown } = choiceWith(constants());
     // Off Android (the iOS run of this file) the key does not matter.

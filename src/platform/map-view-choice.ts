@@ -8,8 +8,6 @@ export interface MapEnvironment {
   os: string;
   /** expo-constants' `executionEnvironment`: "storeClient" inside Expo Go. */
   executionEnvironment: string | undefined;
-  /** expo-constants' older `appOwnership`: "expo" inside Expo Go. */
-  appOwnership: string | null | undefined;
   /** Whether the build was made with a Google Maps key (`extra.hasGoogleMapsKey` of its config). */
   hasGoogleMapsKey: boolean;
 }
@@ -20,7 +18,7 @@ export interface MapEnvironment {
  */
 export function dashboardMapChoice(env: MapEnvironment): MapChoice {
   if (env.os !== 'android') return 'map';
-  if (env.executionEnvironment === 'storeClient' || env.appOwnership === 'expo') return 'map';
+  if (env.executionEnvironment === 'storeClient') return 'map';
   return env.hasGoogleMapsKey ? 'map' : 'position';
 }
 
@@ -28,7 +26,6 @@ export function currentMapChoice(): MapChoice {
   return dashboardMapChoice({
     os: Platform.OS,
     executionEnvironment: Constants.executionEnvironment,
-    appOwnership: Constants.appOwnership,
     // Not the key: a release build's embedded config has no `android.config`.
     hasGoogleMapsKey: Constants.expoConfig?.extra?.hasGoogleMapsKey === true,
   });
