@@ -9,7 +9,7 @@ import { NoticeHost } from '../ui/notice-host';
 import { AppThemeData } from '../utils/theme';
 import type { NoticeCenter } from '../utils/tn-snackbar';
 import { AppPages } from './routes/app-pages';
-import { Routes } from './routes/routes';
+import { Routes } from './route-names';
 
 export const APP_TITLE = 'Sorvi';
 

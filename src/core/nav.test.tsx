@@ -152,3 +152,52 @@ describe('page settings on the native stack', () => {
     ]);
   });
 });
+
+describe('route arguments', () => {
+  class Reader extends Controller {
+    readonly atCreation = Nav.argumentsOf(B);
+    readonly ofAnotherRoute = Nav.argumentsOf(A);
+    atReady: string | undefined = 'unread';
+    override onReady(): void {
+      super.onReady();
+      this.atReady = Nav.argumentsOf(B);
+    }
+  }
+  class ReaderBinding implements Binding {
+    dependencies() {
+      registry.lazyPut(Reader, () => new Reader());
+    }
+  }
+
+  afterEach(() => {
+    registry.reset();
+    jest.useRealTimers();
+  });
+
+  it('are those of the route instance the binding ran for, also once another route is on top', () => {
+    jest.useFakeTimers();
+    registry.reset();
+    const navigator = new Navigator([
+      { name: B.name, view: () => null, binding: ReaderBinding },
+      { name: A.name, view: () => null },
+    ]);
+    registry.put(Navigator, navigator, { permanent: true });
+    navigator.attach({
+      isReady: () => true,
+      currentRoute: () => undefined,
+      canGoBack: () => true,
+      push: () => undefined,
+      replace: () => undefined,
+      reset: () => undefined,
+      goBack: () => undefined,
+    });
+    void Nav.push(B, { arguments: 'for b' });
+    void Nav.push(A, { arguments: 'for a' });
+    // Made, started and readied while /a is on top.
+    const reader = registry.find(Reader);
+    jest.advanceTimersByTime(20);
+    expect([reader.atCreation, reader.atReady, reader.ofAnotherRoute]).toEqual(['for b', 'for b', undefined]);
+    // Outside any controller's start, the route on top answers, for its own name only.
+    expect([Nav.argumentsOf(A), Nav.argumentsOf(B)]).toEqual(['for a', undefined]);
+  });
+});

@@ -147,9 +147,13 @@ export class Navigator {
     return this.driver.isReady() ? this.driver.currentRoute()?.name : undefined;
   }
 
-  get currentArguments(): unknown {
-    const rid = registry.currentRoute;
-    return rid === undefined ? undefined : this.args.get(rid);
+  /**
+   * The arguments of the route instance being served (see `Registry.routeBeingServed`), when
+   * it is a `name` route; another route's arguments are never handed out.
+   */
+  argumentsFor(name: string): unknown {
+    const rid = registry.routeBeingServed;
+    return rid !== undefined && this.names.get(rid) === name ? this.args.get(rid) : undefined;
   }
 
   push(page: Page | string, options: NavOptions = {}): Promise<unknown> {
@@ -222,12 +226,18 @@ export class Navigator {
   }
 
   private prepare(page: Page, options: NavOptions): string {
+    const rid = this.enter(page.name, options.arguments);
+    if (page.binding) new page.binding().dependencies();
+    return rid;
+  }
+
+  /** Starts the bookkeeping of a new route instance and makes it current. */
+  protected enter(name: string, args: unknown): string {
     const rid = `r${++this.counter}`;
     this.live.add(rid);
-    this.names.set(rid, page.name);
-    if (options.arguments !== undefined) this.args.set(rid, options.arguments);
+    this.names.set(rid, name);
+    if (args !== undefined) this.args.set(rid, args);
     registry.currentRoute = rid;
-    if (page.binding) new page.binding().dependencies();
     return rid;
   }
 
@@ -271,11 +281,13 @@ export const Nav = {
     return navigator().canGoBack();
   },
   /**
-   * The current route's arguments, as its pusher gave them. Undefined when it was opened
-   * without any (a deep link on the web, the first route).
+   * The arguments that the pusher gave the route instance whose binding registered the caller
+   * (read while it is made, in onInit or onReady; elsewhere the route on top). Undefined when
+   * that route was opened without any (a deep link on the web, the first route) or is not a
+   * `target` route.
    */
-  argumentsOf<A, R>(_target: Route<A, R>): A | undefined {
-    return navigator().currentArguments as A | undefined;
+  argumentsOf<A, R>(target: Route<A, R>): A | undefined {
+    return navigator().argumentsFor(target.name) as A | undefined;
   },
   /** Whether `target` is the route on top of the stack. */
   isCurrent<A, R>(target: Route<A, R>): boolean {

@@ -10,6 +10,8 @@ interface Registration {
   permanent: boolean;
   /** The route that registered the type, or that was current when the instance was made. */
   owner: string | undefined;
+  /** The route whose binding registered the type; its arguments are the instance's. */
+  boundTo: string | undefined;
 }
 
 export interface PutOptions {
@@ -33,19 +35,31 @@ export class Registry {
   private readonly entries = new Map<ServiceType<unknown>, Registration>();
   /** Route id of the screen on top, maintained by the navigator. */
   currentRoute: string | undefined;
+  private building: { route: string | undefined } | undefined;
+
+  /**
+   * While an instance is made or started (constructor, onInit, onReady): the route whose
+   * binding registered it. Route arguments are read for that route, not for whichever
+   * screen happens to be on top by then.
+   */
+  get routeBeingServed(): string | undefined {
+    return this.building ? this.building.route : this.currentRoute;
+  }
 
   /** Registers and creates at once; a type already registered keeps what it has. */
   put<T>(type: ServiceType<T>, instance: T, options: PutOptions = {}): T {
     if (this.entries.has(type)) return this.find(type);
-    this.entries.set(type, { instance, permanent: options.permanent ?? false, owner: this.currentRoute });
-    this.start(type, instance);
+    const route = this.currentRoute;
+    this.entries.set(type, { instance, permanent: options.permanent ?? false, owner: route, boundTo: route });
+    this.start(type, instance, route);
     return instance;
   }
 
   /** Registers a factory run on the first `find`; a type already registered is left alone. */
   lazyPut<T>(type: ServiceType<T>, factory: () => T, options: PutOptions = {}): void {
     if (this.entries.has(type)) return;
-    this.entries.set(type, { factory, permanent: options.permanent ?? false, owner: this.currentRoute });
+    const route = this.currentRoute;
+    this.entries.set(type, { factory, permanent: options.permanent ?? false, owner: route, boundTo: route });
   }
 
   isRegistered(type: ServiceType<unknown>): boolean {
@@ -58,10 +72,10 @@ export class Registry {
     if (!('instance' in entry) || entry.instance === undefined) {
       const factory = entry.factory;
       if (!factory) throw new Error(`${type.name} has no instance and no factory`);
-      const instance = factory();
+      const instance = this.serving(entry.boundTo, factory);
       entry.instance = instance;
       entry.owner = this.currentRoute;
-      this.start(type, instance);
+      this.start(type, instance, entry.boundTo);
     }
     return entry.instance as T;
   }
@@ -86,13 +100,24 @@ export class Registry {
     this.currentRoute = undefined;
   }
 
-  private start(type: ServiceType<unknown>, instance: unknown): void {
+  private start(type: ServiceType<unknown>, instance: unknown, route: string | undefined): void {
     const h = hooks(instance);
-    h.onInit?.call(instance);
+    this.serving(route, () => h.onInit?.call(instance));
     if (h.onReady) {
       nextFrame(() => {
-        if (this.entries.get(type)?.instance === instance) h.onReady?.call(instance);
+        if (this.entries.get(type)?.instance === instance)
+          this.serving(route, () => h.onReady?.call(instance));
       });
+    }
+  }
+
+  private serving<T>(route: string | undefined, run: () => T): T {
+    const outer = this.building;
+    this.building = { route };
+    try {
+      return run();
+    } finally {
+      this.building = outer;
     }
   }
 }

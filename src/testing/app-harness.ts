@@ -1,5 +1,5 @@
 import { AuthController } from '../app/modules/auth/auth.controller';
-import { Navigator, type NavOptions, type Page } from '../core/nav';
+import { Navigator, type NavOptions, type Page, type Route } from '../core/nav';
 import { registry } from '../core/registry';
 import { memoryBackend } from '../platform/key-value-store';
 import { AppStore } from '../utils/app-store';
@@ -35,11 +35,14 @@ export class RecordingNavigator extends Navigator {
   override back(result?: unknown): void {
     this.calls.push({ kind: 'back', result });
   }
-  override get currentArguments(): unknown {
-    return this.routeArguments;
+  /**
+   * Makes a new instance of `target` the route on top, as a push would, with its arguments;
+   * a binding run next registers for it. No screen is built.
+   */
+  arrive<A, R>(target: Route<A, R>, ...[args]: undefined extends A ? [args?: A] : [args: A]): void {
+    this.enter(target.name, args);
+    this.currentRouteName = target.name;
   }
-  /** What `Nav.arguments` gives the controller under test. */
-  routeArguments: unknown = undefined;
   currentRouteName: string | undefined;
   override get currentName(): string | undefined {
     return this.currentRouteName;

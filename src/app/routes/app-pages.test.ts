@@ -1,6 +1,6 @@
 import { Nav } from '../../core/nav';
 import { AppPages } from './app-pages';
-import { Routes } from './routes';
+import { Routes } from '../route-names';
 
 describe('the route table', () => {
   it('gives every route exactly one page, in the table order, dialogs apart', () => {
@@ -49,6 +49,13 @@ export function typedNavigationDoesNotCompileWrongCalls(): void {
   Nav.offAll(Routes.login, { arguments: 3 });
   // @ts-expect-error the home shell takes a tab index
   Nav.offAll(Routes.home, { arguments: 'dashboard' });
+  // @ts-expect-error and only one of its five tabs
+  Nav.offAll(Routes.home, { arguments: 2.5 });
+  // @ts-expect-error the confirmation page takes the address as text
+  Nav.off(Routes.confirm, { arguments: { email: 'a@b.c' } });
+  // @ts-expect-error a route's arguments are of its own type: the article page's are no text
+  const body: string | undefined = Nav.argumentsOf(Routes.news);
+  void body;
   const photo: Promise<string | undefined> = Nav.push(Routes.camera);
   void photo;
   const address: string | undefined = Nav.argumentsOf(Routes.confirm);

@@ -49,7 +49,7 @@ import { CameraBinding } from '../modules/camera/camera.binding';
 import { CameraPage } from '../modules/camera/camera-page';
 import { CropperBinding } from '../modules/cropper/cropper.binding';
 import { CropperPage } from '../modules/cropper/cropper-page';
-import { Routes, type RouteKey } from './routes';
+import { Routes, type RouteKey } from '../route-names';
 
 interface Screen {
   view: ComponentType;

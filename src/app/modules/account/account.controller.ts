@@ -5,7 +5,7 @@ import { registry } from '../../../core/registry';
 import { Rx } from '../../../core/rx';
 import { AppStore } from '../../../utils/app-store';
 import { TNGeolocator } from '../../../utils/tn-geolocator';
-import { Routes } from '../../routes/routes';
+import { Routes } from '../../route-names';
 import { AuthController } from '../auth/auth.controller';
 import { MeData } from '../auth/auth.models';
 

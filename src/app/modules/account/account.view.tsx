@@ -10,7 +10,7 @@ import { useController } from '../../../core/use-controller';
 import { NotificationBell } from '../notification/notification-bell';
 import { AppThemeData, textStyles } from '../../../utils/theme';
 import { TNFormatter } from '../../../utils/tn-formatter';
-import { Routes } from '../../routes/routes';
+import { Routes } from '../../route-names';
 import { AccountController } from './account.controller';
 
 const LOGO_GRAY = require('../../../../assets/logo-gray.png');

@@ -6,7 +6,7 @@ import { Rx } from '../../../core/rx';
 import { AppStore } from '../../../utils/app-store';
 import { SessionRef, type Session } from '../../../utils/http/session';
 import { TNSnackbar } from '../../../utils/tn-snackbar';
-import { Routes } from '../../routes/routes';
+import { Routes } from '../../route-names';
 import { MeData } from './auth.models';
 
 /** The session holder: the token and the profile, mirrored from the store. Permanent. */

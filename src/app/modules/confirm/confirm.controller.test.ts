@@ -2,6 +2,7 @@ import { registry } from '../../../core/registry';
 import { setUpApp, type Harness } from '../../../testing/app-harness';
 import type { RecordedRequest, Route } from '../../../testing/http-server';
 import { useTestServer } from '../../../testing/use-test-server';
+import { Routes } from '../../route-names';
 import { ConfirmBinding } from './confirm.binding';
 import {
   CODE_CONFIRMED,
@@ -25,12 +26,12 @@ describe('ConfirmController', () => {
     jest.restoreAllMocks();
   });
 
-  async function open(options: { token?: string; argument?: unknown } = {}): Promise<ConfirmController> {
+  async function open(options: { token?: string; argument?: string } = {}): Promise<ConfirmController> {
     h = await setUpApp({
       baseUrl: `${server.url}api/v1/`,
       stored: options.token === undefined ? {} : { token: options.token },
     });
-    h.nav.routeArguments = 'argument' in options ? options.argument : 'baru@sorvi.id';
+    h.nav.arrive(Routes.confirm, 'argument' in options ? options.argument : 'baru@sorvi.id');
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     new ConfirmBinding().dependencies();
     return registry.find(ConfirmController);

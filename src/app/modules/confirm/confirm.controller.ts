@@ -7,7 +7,7 @@ import { launchQueryParam } from '../../../platform/launch-query';
 import { AppStore } from '../../../utils/app-store';
 import { ResendTimer } from '../../../utils/resend-timer';
 import { TNSnackbar } from '../../../utils/tn-snackbar';
-import { Routes } from '../../routes/routes';
+import { Routes } from '../../route-names';
 import { ConfirmOtpResponseProvider } from './confirm.provider';
 
 export const CODE_CONFIRMED = 'OTP confirmed successfully';

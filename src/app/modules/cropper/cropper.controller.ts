@@ -4,7 +4,7 @@ import { Nav } from '../../../core/nav';
 import { Rx } from '../../../core/rx';
 import { deleteFile, displayUri } from '../../../platform/files';
 import { imageSize } from '../../../platform/image-size';
-import { Routes } from '../../routes/routes';
+import { Routes } from '../../route-names';
 import { aspectRatio, fitContain, initialFrame, type Aspect, type Rect, type Size } from './crop-frame';
 import { cropPhoto } from './crop-output';
 

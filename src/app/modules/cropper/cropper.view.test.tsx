@@ -6,6 +6,7 @@ import { ScreenWrapper } from '../../../testing/screen-wrapper';
 import { NoticeCenter, TNSnackbar } from '../../../utils/tn-snackbar';
 import { NoticeHost } from '../../../ui/notice-host';
 import { registry } from '../../../core/registry';
+import { Routes, type CropperArguments } from '../../route-names';
 import { CropperBinding } from './cropper.binding';
 import { CropperController, photoArgument } from './cropper.controller';
 import { responderDrag } from './cropper.testing';
@@ -85,7 +86,7 @@ let warn: jest.SpyInstance;
 
 beforeEach(async () => {
   h = await setUpApp();
-  h.nav.routeArguments = { path: PHOTO };
+  h.nav.arrive(Routes.cropper, { path: PHOTO });
   new CropperBinding().dependencies();
   Object.assign(mockManipulator, {
     size: { width: 1920, height: 1440 },
@@ -215,7 +216,10 @@ describe('CropperView', () => {
   });
 
   it('closes with nothing when opened without a photo', async () => {
-    h.nav.routeArguments = { path: 42 };
+    // What a caller outside the compiler's watch (a stale web history entry) could hand over.
+    h.nav.arrive(Routes.cropper, { path: 42 } as unknown as CropperArguments);
+    registry.delete(CropperController);
+    new CropperBinding().dependencies();
     await openCropper();
     expect(backs()).toEqual([{ kind: 'back', result: undefined }]);
   });

@@ -1,5 +1,5 @@
 import { Nav } from '../../../core/nav';
-import { Routes } from '../../routes/routes';
+import { Routes } from '../../route-names';
 
 /** Opens the cropper on the photo; the cropped JPEG's path, or undefined when the user cancels. */
 export async function openCropper(path: string): Promise<string | undefined> {

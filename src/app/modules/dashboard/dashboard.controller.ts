@@ -9,11 +9,11 @@ import { photoServices, type PhotoServices } from '../../../utils/photo/photo-se
 import { TNConstant } from '../../../utils/tn-constant';
 import { FAKE_GPS_MESSAGE, PRECISE_LOCATION_REQUIRED, TNGeolocator } from '../../../utils/tn-geolocator';
 import { TNSnackbar } from '../../../utils/tn-snackbar';
-import { Routes } from '../../routes/routes';
+import { HomeTabs } from '../../home-tabs';
+import { Routes } from '../../route-names';
 import { AttendanceRequest, formatAttendanceDate } from '../attendance/attendance.models';
 import { AttendanceProvider } from '../attendance/attendance.provider';
 import { openCropper } from '../cropper/open-cropper';
-import { HomeController } from '../home/home.controller';
 import type { NewsData, NewsModel } from '../news/news.models';
 import { NewsProvider } from '../news/news.provider';
 import { loadMapStyle } from './map-style';
@@ -33,7 +33,7 @@ export function localDateText(moment: Date): string {
  * compression) and the submission, the position for the map, and the two news lists.
  */
 export class DashboardController extends Controller {
-  readonly homeController = registry.find(HomeController);
+  readonly homeController = registry.find(HomeTabs);
   readonly newsProvider = registry.find(NewsProvider);
   readonly attendanceProvider = registry.find(AttendanceProvider);
 

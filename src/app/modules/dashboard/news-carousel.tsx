@@ -5,7 +5,7 @@ import { Nav } from '../../../core/nav';
 import { Shimmer } from '../../../ui/loading-placeholder';
 import { AppThemeData, textStyles } from '../../../utils/theme';
 import { relativeTime } from '../../../utils/relative-time';
-import { Routes } from '../../routes/routes';
+import { Routes } from '../../route-names';
 import type { NewsData } from '../news/news.models';
 
 // The carousel that the news and the CSR sections of the dashboard share.

@@ -9,7 +9,7 @@ import { AppStore } from '../../../utils/app-store';
 import { FocusNode, FormKey, TextFieldController, type FormField } from '../../../utils/form';
 import { ResendTimer } from '../../../utils/resend-timer';
 import { TNSnackbar } from '../../../utils/tn-snackbar';
-import { Routes } from '../../routes/routes';
+import { Routes } from '../../route-names';
 import { emailValidator } from '../../../utils/validators';
 import { ForgotPasswordRequest, VerifyForgotPasswordRequest } from './forgot-password.models';
 import {

@@ -1,5 +1,6 @@
 import type { Binding } from '../../../core/nav';
 import { registry } from '../../../core/registry';
+import { HomeTabs } from '../../home-tabs';
 import { AccountController } from '../account/account.controller';
 import { AttendanceController } from '../attendance/attendance.controller';
 import { AttendanceProvider } from '../attendance/attendance.provider';
@@ -23,6 +24,7 @@ export const HOME_TAB_CONTROLLERS: readonly TabControllerType[] = [
 export class HomeBinding implements Binding {
   dependencies(): void {
     registry.lazyPut(HomeController, () => new HomeController(HOME_TAB_CONTROLLERS));
+    registry.lazyPut(HomeTabs, () => new HomeTabs(registry.find(HomeController).tabIndex));
     registry.lazyPut(DashboardController, () => new DashboardController());
     registry.lazyPut(GetMeResponseProvider, () => new GetMeResponseProvider());
     registry.lazyPut(NearestHotelProvider, () => new NearestHotelProvider());

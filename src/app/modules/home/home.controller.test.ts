@@ -3,6 +3,7 @@ import { registry } from '../../../core/registry';
 import { setUpApp, type Harness } from '../../../testing/app-harness';
 import { LOCATION_OFF } from '../../../testing/location-off';
 import { LocationServiceHolder } from '../../../utils/tn-geolocator';
+import { Routes } from '../../route-names';
 import { AccountController } from '../account/account.controller';
 import { HOME_TAB_CONTROLLERS, HomeBinding } from './home.binding';
 import { HomeController } from './home.controller';
@@ -95,19 +96,18 @@ describe('HomeController', () => {
   });
 
   it('opens on the tab a navigation argument names, with its controller', () => {
-    h.nav.routeArguments = 3;
+    h.nav.arrive(Routes.home, 3);
     const home = shell();
     expect(home.tabIndex.value).toBe(3);
     expect(built()).toEqual([0, 0, 1, 0]);
   });
 
-  it('ignores an argument that is not an integer tab index', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    h.nav.routeArguments = 2.5;
+  // A tab index that is not one of the five does not compile (see the route table's checks).
+  it('takes no argument that was meant for another route', () => {
+    h.nav.arrive(Routes.confirm, 'baru@sorvi.id');
     const home = shell();
     expect(home.tabIndex.value).toBe(0);
     expect(built()).toEqual([0, 0, 0, 0]);
-    jest.restoreAllMocks();
   });
 
   it('does nothing for an index outside the five tabs', () => {

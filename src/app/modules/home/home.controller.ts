@@ -1,9 +1,8 @@
 import { Controller } from '../../../core/controller';
-import { log } from '../../../core/log';
 import { Nav } from '../../../core/nav';
 import { registry, type ServiceType } from '../../../core/registry';
 import { Rx } from '../../../core/rx';
-import { Routes } from '../../routes/routes';
+import { Routes } from '../../route-names';
 import { GetMeResponseProvider } from './home.providers';
 
 /** A tab controller type, built without arguments. */
@@ -28,10 +27,6 @@ export class HomeController extends Controller {
     void this.getMe();
     const argument = Nav.argumentsOf(Routes.home);
     if (argument === undefined) return;
-    if (!Number.isInteger(argument)) {
-      log.error('The home shell takes an integer tab index, not', argument);
-      return;
-    }
     this.tabIndex.value = argument;
     this.initController();
   }

@@ -9,7 +9,7 @@ import { TNGeolocator } from '../../../utils/tn-geolocator';
 import { TNSnackbar } from '../../../utils/tn-snackbar';
 import { emailValidator, passwordValidator } from '../../../utils/validators';
 import { AuthController } from '../auth/auth.controller';
-import { Routes } from '../../routes/routes';
+import { Routes } from '../../route-names';
 import { LoginRequest } from './login.models';
 import { LoginRequestProvider } from './login.provider';
 

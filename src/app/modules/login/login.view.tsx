@@ -10,7 +10,7 @@ import { PasswordField } from '../../../ui/password-field';
 import { consentLinks } from '../tnc/consent-links';
 import { TNTextField } from '../../../ui/tn-text-field';
 import { textStyles } from '../../../utils/theme';
-import { Routes } from '../../routes/routes';
+import { Routes } from '../../route-names';
 import { LoginController } from './login.controller';
 
 /** "Masuk Akun": e-mail and password, with the ways to recovery and registration. */

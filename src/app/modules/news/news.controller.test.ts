@@ -1,5 +1,6 @@
 import { registry } from '../../../core/registry';
 import { setUpApp, type Harness } from '../../../testing/app-harness';
+import { Routes, type ArticleArguments } from '../../route-names';
 import { DashboardController } from '../dashboard/dashboard.controller';
 import { NewsBinding } from './news.binding';
 import { NewsController } from './news.controller';
@@ -14,8 +15,8 @@ describe('NewsController', () => {
     h = await setUpApp();
   });
 
-  function open(args: unknown): NewsController {
-    h.nav.routeArguments = args;
+  function open(...args: [ArticleArguments?]): NewsController {
+    h.nav.arrive(Routes.news, ...args);
     new NewsBinding().dependencies();
     return registry.find(NewsController);
   }
@@ -31,8 +32,8 @@ describe('NewsController', () => {
       '',
       '',
     ]);
-    // By then another route may be current: the arguments were taken at creation.
-    h.nav.routeArguments = undefined;
+    // By then another route may be on top: the page still reads its own arguments.
+    h.nav.arrive(Routes.news, { detail: 'other', thumbnail: 'other', header: 'other' });
     jest.advanceTimersByTime(20);
     expect([controller.detail.value, controller.thumbnail.value, controller.header.value]).toEqual([
       '<p>Isi</p>',
@@ -42,7 +43,7 @@ describe('NewsController', () => {
   });
 
   it('keeps everything empty without arguments (the page reloaded on the web)', () => {
-    const controller = open(undefined);
+    const controller = open();
     jest.advanceTimersByTime(20);
     expect(controller.header.value).toBe('');
   });

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registry } from '../../../core/registry';
 import { setUpApp } from '../../../testing/app-harness';
+import { Routes } from '../../route-names';
 import { NewsBinding } from './news.binding';
 import { NewsArticle, NewsViewDetail } from './news.view';
 
@@ -67,7 +68,7 @@ describe('NewsViewDetail', () => {
   it('draws empty first, then the page from the arguments it was opened with', async () => {
     jest.useFakeTimers();
     const h = await setUpApp();
-    h.nav.routeArguments = { detail: '<p>Halo</p>', thumbnail: '', header: 'Berita CSR' };
+    h.nav.arrive(Routes.news, { detail: '<p>Halo</p>', thumbnail: '', header: 'Berita CSR' });
     new NewsBinding().dependencies();
     render(inSafeArea(<NewsViewDetail />));
     expect(screen.queryByText('Berita CSR')).toBeNull();

@@ -1,6 +1,6 @@
 import { Nav } from '../../../core/nav';
 import { BellButton } from '../../../ui/bell-button';
-import { Routes } from '../../routes/routes';
+import { Routes } from '../../route-names';
 
 const openNotifications = () => void Nav.push(Routes.notification, { transition: 'slide_from_right' });
 

@@ -8,7 +8,7 @@ import { PrimaryButton } from '../../../ui/buttons';
 import { ConsentLine } from '../../../ui/consent-line';
 import { consentLinks } from '../tnc/consent-links';
 import { AppThemeData } from '../../../utils/theme';
-import { Routes } from '../../routes/routes';
+import { Routes } from '../../route-names';
 import { OnboardingController } from './onboarding.controller';
 import { OnboardingPager } from './onboarding-pager';
 import { RectangleIndicator } from './rectangle-indicator';

@@ -2,6 +2,7 @@ import { registry } from '../../../core/registry';
 import { setUpApp, type Harness } from '../../../testing/app-harness';
 import type { Route } from '../../../testing/http-server';
 import { useTestServer } from '../../../testing/use-test-server';
+import { Routes } from '../../route-names';
 import { RegisterProfileBinding } from './register-profile.binding';
 import {
   PROFILE_NOT_REGISTERED,
@@ -70,7 +71,7 @@ describe('RegisterProfileController.registerProfile', () => {
   /** Opens the page with `argument` as the address; `open(undefined)` opens it without one. */
   async function open(...given: [argument?: string]): Promise<RegisterProfileController> {
     h = await setUpApp({ baseUrl: `${server.url}api/v1/` });
-    h.nav.routeArguments = given.length > 0 ? given[0] : 'baru@sorvi.id';
+    h.nav.arrive(Routes.registerProfile, given.length > 0 ? given[0] : 'baru@sorvi.id');
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     new RegisterProfileBinding().dependencies();
     const c = registry.find(RegisterProfileController);

@@ -7,7 +7,7 @@ import { launchQueryParam } from '../../../platform/launch-query';
 import { AppStore } from '../../../utils/app-store';
 import { FocusNode, FormKey, TextFieldController, type FormField } from '../../../utils/form';
 import { TNSnackbar } from '../../../utils/tn-snackbar';
-import { Routes } from '../../routes/routes';
+import { Routes } from '../../route-names';
 import { emailValidator } from '../../../utils/validators';
 import { Register } from './register-profile.models';
 import { RegisterResponseProvider } from './register-profile.provider';

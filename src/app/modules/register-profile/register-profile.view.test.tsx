@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setUpApp, type Harness } from '../../../testing/app-harness';
+import { Routes } from '../../route-names';
 import { RegisterProfileBinding } from './register-profile.binding';
 import { RegisterProfileView } from './register-profile.view';
 
@@ -17,7 +18,7 @@ describe('RegisterProfileView', () => {
 
   beforeEach(async () => {
     h = await setUpApp();
-    h.nav.routeArguments = 'baru@sorvi.id';
+    h.nav.arrive(Routes.registerProfile, 'baru@sorvi.id');
     new RegisterProfileBinding().dependencies();
     render(
       <SafeAreaProvider initialMetrics={metrics}>

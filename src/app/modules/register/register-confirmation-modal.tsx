@@ -4,7 +4,7 @@ import { Nav } from '../../../core/nav';
 import { PrimaryButton } from '../../../ui/buttons';
 import { DialogOverlay } from '../../../ui/dialog-overlay';
 import { AppThemeData, textStyles } from '../../../utils/theme';
-import { Routes } from '../../routes/routes';
+import { Routes } from '../../route-names';
 
 export interface RegisterConfirmationModalProps {
   /** Closes the dialog and leaves the user where they were. */

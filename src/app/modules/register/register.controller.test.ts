@@ -2,7 +2,7 @@ import { registry } from '../../../core/registry';
 import { setUpApp, type Harness } from '../../../testing/app-harness';
 import type { Route } from '../../../testing/http-server';
 import { useTestServer } from '../../../testing/use-test-server';
-import { Routes } from '../../routes/routes';
+import { Routes } from '../../route-names';
 import { RegisterBinding } from './register.binding';
 import { REGISTERED, REGISTER_FAILED, RegisterController } from './register.controller';
 import { CheckEmail, Data } from './register.models';

@@ -5,7 +5,7 @@ import { registry } from '../../../core/registry';
 import { Rx } from '../../../core/rx';
 import { FocusNode, FormKey, TextFieldController, type FormField } from '../../../utils/form';
 import { TNSnackbar } from '../../../utils/tn-snackbar';
-import { Routes } from '../../routes/routes';
+import { Routes } from '../../route-names';
 import { CheckEmailProvider } from './register.provider';
 import { nipValidator, registerEmailValidator, registerPasswordValidator } from './register.validators';
 

@@ -9,7 +9,7 @@ import { PasswordField } from '../../../ui/password-field';
 import { consentLinks } from '../tnc/consent-links';
 import { TNTextField } from '../../../ui/tn-text-field';
 import { textStyles } from '../../../utils/theme';
-import { Routes } from '../../routes/routes';
+import { Routes } from '../../route-names';
 import { RegisterController } from './register.controller';
 
 /** "Daftar Akun": staff number, e-mail and password. */

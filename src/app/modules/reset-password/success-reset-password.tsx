@@ -5,7 +5,7 @@ import { Nav } from '../../../core/nav';
 import { PrimaryButton } from '../../../ui/buttons';
 import { DialogOverlay } from '../../../ui/dialog-overlay';
 import { textStyles } from '../../../utils/theme';
-import { Routes } from '../../routes/routes';
+import { Routes } from '../../route-names';
 
 /** The end of a recovery: on to the sign-in screen with the new password. */
 export function SuccessResetPassword({ onDismiss }: { onDismiss: () => void }) {

@@ -2,7 +2,7 @@ import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/nav';
 import { registry } from '../../../core/registry';
 import { AppStore } from '../../../utils/app-store';
-import { Routes } from '../../routes/routes';
+import { Routes } from '../../route-names';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

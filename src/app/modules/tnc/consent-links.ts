@@ -1,6 +1,6 @@
 import { Nav } from '../../../core/nav';
 import type { ConsentLinks } from '../../../ui/consent-line';
-import { Routes } from '../../routes/routes';
+import { Routes } from '../../route-names';
 
 /** Where the consent line's two links lead. */
 export const consentLinks: ConsentLinks = {

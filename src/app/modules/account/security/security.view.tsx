@@ -5,7 +5,7 @@ import { Nav } from '../../../../core/nav';
 import { useController } from '../../../../core/use-controller';
 import { TopBar } from '../../../../ui/top-bar';
 import { AppThemeData, textStyles } from '../../../../utils/theme';
-import { Routes } from '../../../routes/routes';
+import { Routes } from '../../../route-names';
 import { SecurityController } from './security.controller';
 
 const c = AppThemeData.lightTheme.colors;

@@ -1,4 +1,4 @@
-import { route } from '../../core/nav';
+import { route } from '../core/nav';
 
 /** The article page's arguments: the body, the picture and the page title. */
 export interface ArticleArguments {
@@ -6,6 +6,9 @@ export interface ArticleArguments {
   thumbnail: string;
   header: string;
 }
+
+/** The home shell's tabs, in bar order: dashboard, history, two leaderboards, profile. */
+export type HomeTab = 0 | 1 | 2 | 3 | 4;
 
 /** The photo handed to the cropper. */
 export interface CropperArguments {
@@ -15,11 +18,12 @@ export interface CropperArguments {
 /**
  * Every route of the app, in the route table's fixed order: its name, whether a deep link may
  * open it, the arguments it takes and the result it hands back. The screens for these are in
- * `AppPages`; this file imports no screen, so that modules can name routes without cycles.
+ * `AppPages` (routes/); this file imports no screen, so that modules can name routes without
+ * cycles and without reaching up to the screen map.
  */
 export const Routes = {
   /** Takes the tab index to open. */
-  home: route<number | undefined>('/home'),
+  home: route<HomeTab | undefined>('/home'),
   splash: route('/splash'),
   onboarding: route('/onboarding', { isPublic: true }),
   login: route('/login', { isPublic: true }),
