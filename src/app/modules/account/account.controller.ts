@@ -3,7 +3,6 @@ import { log } from '../../../core/log';
 import { Nav } from '../../../core/nav';
 import { registry } from '../../../core/registry';
 import { Rx } from '../../../core/rx';
-import { AppStore } from '../../../utils/app-store';
 import { TNGeolocator } from '../../../utils/tn-geolocator';
 import { Routes } from '../../route-names';
 import { AuthController } from '../auth/auth.controller';
@@ -14,7 +13,6 @@ export class AccountController extends Controller {
   readonly isLocationEnabled = new Rx(false);
   private readonly authController = registry.find(AuthController);
   readonly user = new Rx<MeData>(new MeData({ id: '', name: 'Administrator', email: '' }));
-  private readonly store = registry.find(AppStore);
 
   override onInit(): void {
     super.onInit();
@@ -50,10 +48,7 @@ export class AccountController extends Controller {
   }
 
   logout(): void {
-    void this.store.remove('user');
-    void this.store.remove('token');
-    // No credential may outlive the session in memory either.
-    this.authController.forgetSession();
+    void this.authController.signOut();
     Nav.offAll(Routes.login);
   }
 }

@@ -7,7 +7,7 @@ import { AppStore } from '../../../utils/app-store';
 import { SessionRef, type Session } from '../../../utils/http/session';
 import { TNSnackbar } from '../../../utils/tn-snackbar';
 import { Routes } from '../../route-names';
-import { MeData } from './auth.models';
+import { MeData, type User } from './auth.models';
 
 /** The session holder: the token and the profile, mirrored from the store. Permanent. */
 export class AuthController extends Controller implements Session {
@@ -33,18 +33,33 @@ export class AuthController extends Controller implements Session {
     }
   }
 
-  /** Ends a session that the server refused (signed in on another device). */
-  async doublelogin(): Promise<void> {
-    void this.store.remove('token');
-    void this.store.remove('user');
-    this.forgetSession();
-    TNSnackbar.error('Anda login di perangkat yang berbeda');
-    Nav.offAll(Routes.login);
+  /**
+   * Starts a session: stores the token and, when the reply brings one, the user (both saved
+   * before anything else happens), then holds them. The only writer of the session.
+   */
+  async signIn(token: string, user?: User): Promise<void> {
+    await this.store.write('token', token);
+    if (user !== undefined) await this.store.write('user', user);
+    this.token.value = token;
+    if (user !== undefined) this.user.value = user.toMeData();
   }
 
-  /** Drops the credentials held in memory, so none outlives the session. */
-  forgetSession(): void {
+  /**
+   * Ends the session: removes the stored user and token and drops the ones in memory, so no
+   * credential outlives it. The removals start at once; the promise tells when they are saved.
+   * "user" goes first: the start-up decision reads it, so a half-done sign-out reads as one.
+   */
+  signOut(): Promise<void> {
+    const removed = Promise.all([this.store.remove('user'), this.store.remove('token')]);
     this.token.value = '';
     this.user.value = MeData.initial();
+    return removed.then(() => undefined);
+  }
+
+  /** Ends a session that the server refused (signed in on another device). */
+  async doublelogin(): Promise<void> {
+    void this.signOut();
+    TNSnackbar.error('Anda login di perangkat yang berbeda');
+    Nav.offAll(Routes.login);
   }
 }

@@ -4,10 +4,10 @@ import { Nav } from '../../../core/nav';
 import { registry } from '../../../core/registry';
 import { Rx } from '../../../core/rx';
 import { launchQueryParam } from '../../../platform/launch-query';
-import { AppStore } from '../../../utils/app-store';
 import { ResendTimer } from '../../../utils/resend-timer';
 import { TNSnackbar } from '../../../utils/tn-snackbar';
 import { Routes } from '../../route-names';
+import { AuthController } from '../auth/auth.controller';
 import { ConfirmOtpResponseProvider } from './confirm.provider';
 
 export const CODE_CONFIRMED = 'OTP confirmed successfully';
@@ -24,7 +24,7 @@ export class ConfirmController extends Controller {
   readonly otp = new Rx('');
   readonly email = new Rx('');
   private readonly provider = registry.find(ConfirmOtpResponseProvider);
-  private readonly store = registry.find(AppStore);
+  private readonly authController = registry.find(AuthController);
 
   override onInit(): void {
     super.onInit();
@@ -45,7 +45,8 @@ export class ConfirmController extends Controller {
         TNSnackbar.error(CODE_INVALID);
         return;
       }
-      await this.store.remove('token');
+      // The registration's token has served its turn: the new account signs in afresh.
+      await this.authController.signOut();
       Nav.offAll(Routes.login);
       TNSnackbar.success(CODE_CONFIRMED);
     } catch (error) {

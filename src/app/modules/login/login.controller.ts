@@ -74,10 +74,7 @@ export class LoginController extends Controller {
       if (token === undefined || user === undefined || message === undefined) {
         throw new Error('The sign-in reply lacks its token, user or message');
       }
-      await this.storage.write('token', token);
-      await this.storage.write('user', user);
-      this.authController.token.value = token;
-      this.authController.user.value = user.toMeData();
+      await this.authController.signIn(token, user);
       TNSnackbar.success(message);
       Nav.offAll(Routes.home);
     } catch (error) {

@@ -3,9 +3,9 @@ import { recordDecoder } from '../../../core/json';
 import { registry } from '../../../core/registry';
 import { Endpoints } from '../../../utils/http/endpoints';
 import { installBearer, SIGNED_IN_TIMEOUT_MS } from '../../../utils/http/nu-connect';
+import { SessionRef } from '../../../utils/http/session';
 import { TNConstant } from '../../../utils/tn-constant';
 import { TNSnackbar } from '../../../utils/tn-snackbar';
-import { AuthController } from '../auth/auth.controller';
 import { NewsModel } from './news.models';
 
 export const NEWS_UNAUTHORIZED_MESSAGE = 'Gagal mengambil berita dari website';
@@ -22,7 +22,8 @@ const decodeNews = recordDecoder(NewsModel.fromJson);
  * only warns: the session is the attendance API's to end.
  */
 export class NewsProvider extends HttpClient<NewsModel | Undecodable> {
-  readonly authController = registry.find(AuthController);
+  // The session holder, seen only as far as a provider needs it.
+  readonly authController = registry.find(SessionRef).session;
 
   override onInit(): void {
     installBearer(this, this.authController);

@@ -4,10 +4,10 @@ import { Nav } from '../../../core/nav';
 import { registry } from '../../../core/registry';
 import { Rx } from '../../../core/rx';
 import { launchQueryParam } from '../../../platform/launch-query';
-import { AppStore } from '../../../utils/app-store';
 import { FocusNode, FormKey, TextFieldController, type FormField } from '../../../utils/form';
 import { TNSnackbar } from '../../../utils/tn-snackbar';
 import { Routes } from '../../route-names';
+import { AuthController } from '../auth/auth.controller';
 import { emailValidator } from '../../../utils/validators';
 import { Register } from './register-profile.models';
 import { RegisterResponseProvider } from './register-profile.provider';
@@ -31,7 +31,7 @@ export class RegisterProfileController extends Controller {
   readonly isPasswordHidden = new Rx(true);
   readonly isTermsAccepted = new Rx(true);
   private readonly provider = registry.find(RegisterResponseProvider);
-  private readonly store = registry.find(AppStore);
+  private readonly authController = registry.find(AuthController);
 
   override onInit(): void {
     super.onInit();
@@ -64,7 +64,8 @@ export class RegisterProfileController extends Controller {
       const token = reply.data?.token;
       if (token === undefined || token === '') throw new Error('The registration reply carries no token');
       TNSnackbar.info(PROFILE_REGISTERED);
-      await this.store.write('token', token);
+      // The code check sends this token; there is no user until the account is confirmed.
+      await this.authController.signIn(token);
       Nav.off(Routes.confirm, { arguments: this.emailController.value });
     } catch (error) {
       log.warn('Profile registration failed', error);
