@@ -15,6 +15,9 @@ const shared = {
 };
 
 const APP_TESTS = '<rootDir>/src/**/*.test.ts?(x)';
+// Tests of the web twins (`x.web.ts`): the web preset resolves `./x` to them, as the bundler does.
+const WEB_TESTS = '<rootDir>/src/**/*.web.test.ts?(x)';
+const NOT_WEB = ['/node_modules/', '\\.web\\.test\\.tsx?$'];
 // The checks of the project's configuration do not depend on the platform: they run once.
 const SCRIPT_TESTS = '<rootDir>/scripts/**/*.test.ts';
 
@@ -22,9 +25,23 @@ const SCRIPT_TESTS = '<rootDir>/scripts/**/*.test.ts';
 module.exports = {
   // A cold transform cache (a fresh CI machine) makes the first render of a screen slow.
   testTimeout: 30_000,
-  // The app's tests run as iOS and as Android, so each platform's branches are exercised.
+  // The app's tests run as iOS and as Android, so each platform's branches are exercised; the
+  // web twins' own tests run in a browser-like project of their own.
   projects: [
-    { ...shared, displayName: 'ios', preset: 'jest-expo/ios', testMatch: [APP_TESTS, SCRIPT_TESTS] },
-    { ...shared, displayName: 'android', preset: 'jest-expo/android', testMatch: [APP_TESTS] },
+    {
+      ...shared,
+      displayName: 'ios',
+      preset: 'jest-expo/ios',
+      testMatch: [APP_TESTS, SCRIPT_TESTS],
+      testPathIgnorePatterns: NOT_WEB,
+    },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: [APP_TESTS],
+      testPathIgnorePatterns: NOT_WEB,
+    },
+    { ...shared, displayName: 'web', preset: 'jest-expo/web', testMatch: [WEB_TESTS] },
   ],
 };

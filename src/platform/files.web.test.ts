@@ -8,12 +8,15 @@ import {
   documentsDirectory,
   moveFile,
   readBase64,
-} from './files.web';
+} from './files';
 
-// The browser's stand-in file system, run on Node's Blob; object URLs are the browser's edge.
+// The browser's stand-in file system (imported as the web bundle resolves './files'), on the
+// test browser's Blob and FileReader; object URLs, which it lacks, are the browser's edge.
 let urls = 0;
 beforeEach(() => {
   registry.reset();
+  URL.createObjectURL ??= () => '';
+  URL.revokeObjectURL ??= () => {};
   jest.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:test/${++urls}`);
   jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
 });
