@@ -15,7 +15,7 @@ import {
   submission,
   type Harness,
 } from './helpers.ts';
-import * as records from './records.ts';
+import * as records from './app-records.ts';
 import { paddedJpeg } from '../src/sample-images.ts';
 
 const largeJpeg = (bytes: number) => paddedJpeg(Buffer.from(PHOTO, 'base64'), bytes).toString('base64');

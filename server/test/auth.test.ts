@@ -14,7 +14,7 @@ import {
   register,
   type Harness,
 } from './helpers.ts';
-import * as records from './records.ts';
+import * as records from './app-records.ts';
 
 describe('auth/login', () => {
   let h: Harness;

@@ -13,7 +13,7 @@ import {
   until,
   type Harness,
 } from './helpers.ts';
-import * as records from './records.ts';
+import * as records from './app-records.ts';
 
 const portOf = (base: string) => Number(new URL(base).port);
 

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { submit } from '../src/attendance.ts';
 import { zonedTimeToUtc } from '../src/time.ts';
 import { employee, get, harness, json, login, type Harness } from './helpers.ts';
-import * as records from './records.ts';
+import * as records from './app-records.ts';
 
 const at = (date: string, hhmm: string, zone = 'Asia/Jakarta') => {
   const [hh, mm] = hhmm.split(':').map(Number) as [number, number];

@@ -9,7 +9,7 @@ import { buildApps } from '../src/app.ts';
 import { markSeeded, MIGRATIONS } from '../src/db.ts';
 import { hashPassword } from '../src/security.ts';
 import { get, json, login, post, submission, WEDNESDAY, type Harness } from './helpers.ts';
-import * as records from './records.ts';
+import * as records from './app-records.ts';
 
 describe('a database from before submission keys', () => {
   it('is migrated in place: its records stay, read as sent on time, and keys work at once', async (t) => {

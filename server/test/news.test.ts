@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { DAY, harness, HOUR, MIN, type Harness } from './helpers.ts';
-import * as records from './records.ts';
+import * as records from './app-records.ts';
 
 async function feed(h: Harness, kind: 'news' | 'csr', query = '') {
   const res = await h.apps.web.inject({ method: 'GET', url: `/api/v1/id/web/news/${kind}${query}` });

@@ -3,7 +3,7 @@ import { readdirSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import { zonedTimeToUtc } from '../src/time.ts';
 import { employee, get, harness, json, post, submission, type Harness } from './helpers.ts';
-import * as records from './records.ts';
+import * as records from './app-records.ts';
 
 /** The instant a wall clock in the zone shows "yyyy-MM-dd HH:mm:ss". */
 function wall(text: string, zone = 'Asia/Jakarta'): number {

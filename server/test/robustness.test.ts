@@ -12,7 +12,7 @@ import {
   submission,
   type Harness,
 } from './helpers.ts';
-import * as records from './records.ts';
+import * as records from './app-records.ts';
 
 // Every member of every request body swapped for values of the wrong kind: the server must
 // answer each with a 4xx (or a legitimate refusal) in the envelope its record decodes, never a 500.

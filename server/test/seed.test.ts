@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { ensureDemoAccount } from '../src/seed.ts';
 import { localDate } from '../src/time.ts';
 import { get, harness, json, login, post, submission, type Harness } from './helpers.ts';
-import * as records from './records.ts';
+import * as records from './app-records.ts';
 
 describe('demo data on a new database', () => {
   let h: Harness;

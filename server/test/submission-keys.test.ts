@@ -20,7 +20,7 @@ import {
   submission,
   type Harness,
 } from './helpers.ts';
-import * as records from './records.ts';
+import * as records from './app-records.ts';
 
 interface Row {
   check_in_time: number;

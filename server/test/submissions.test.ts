@@ -23,7 +23,7 @@ import {
   type Harness,
   until,
 } from './helpers.ts';
-import * as records from './records.ts';
+import * as records from './app-records.ts';
 
 const rows = (h: Harness) =>
   h.apps.db

@@ -14,6 +14,7 @@ import {
   submit,
 } from '../attendance.ts';
 import { untilClientGone } from '../connections.ts';
+import { EndpointPaths } from '../../../src/utils/http/endpoints.ts';
 import { clientAddress, photoUrl, type AppContext } from '../context.ts';
 import { badRequest, HttpError, send } from '../http.ts';
 import { delayRefusal, markReceived, readQueued, receivedNote } from '../late-submissions.ts';
@@ -67,7 +68,7 @@ export function attendanceRoutes(app: FastifyInstance, ctx: AppContext): void {
   const flag = { config: { envelope: 'flag' as const } };
   const url = (request: FastifyRequest) => (name: string | null) => photoUrl(ctx, request, name);
 
-  app.get('/attendances/check-last', flag, async (request, reply) => {
+  app.get(`/${EndpointPaths.checkLast}`, flag, async (request, reply) => {
     const { user } = requireSession(db, request, ctx.now());
     const date = queryText(request.query, 'date');
     if (!date) throw badRequest('Parameter "date" wajib diisi dengan format yyyy-MM-dd');
@@ -86,7 +87,7 @@ export function attendanceRoutes(app: FastifyInstance, ctx: AppContext): void {
   const claimed = new WeakMap<FastifyRequest, string>();
 
   app.post(
-    '/attendances/create',
+    `/${EndpointPaths.createAttendance}`,
     {
       ...flag,
       bodyLimit: submissionBodyLimit(ctx.maxPhotoBytes),
@@ -210,7 +211,7 @@ export function attendanceRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.get('/attendances/get-attendance-range', flag, async (request, reply) => {
+  app.get(`/${EndpointPaths.attendanceRange}`, flag, async (request, reply) => {
     const { user } = requireSession(db, request, ctx.now());
     // Thirty calendar days including today, counted in the zone the employee last checked in from.
     const zone = latestRow(db, user.id)?.timezone ?? ctx.companyTimezone;
@@ -235,7 +236,7 @@ export function attendanceRoutes(app: FastifyInstance, ctx: AppContext): void {
       .send(bytes);
   });
 
-  app.get('/leaderboard/current-leaderboard-work-hours', flag, async (request, reply) => {
+  app.get(`/${EndpointPaths.leaderboardWorkHours}`, flag, async (request, reply) => {
     requireSession(db, request, ctx.now());
     const week = currentWeek(ctx.now(), ctx.companyTimezone);
     return send(
@@ -246,7 +247,7 @@ export function attendanceRoutes(app: FastifyInstance, ctx: AppContext): void {
     );
   });
 
-  app.get('/leaderboard/current-leaderboard-late', flag, async (request, reply) => {
+  app.get(`/${EndpointPaths.leaderboardLate}`, flag, async (request, reply) => {
     requireSession(db, request, ctx.now());
     const week = currentWeek(ctx.now(), ctx.companyTimezone);
     return send(

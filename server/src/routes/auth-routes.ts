@@ -22,6 +22,7 @@ import {
   userJson,
 } from '../accounts.ts';
 import { untilClientGone } from '../connections.ts';
+import { EndpointPaths } from '../../../src/utils/http/endpoints.ts';
 import { clientAddress, type AppContext } from '../context.ts';
 import { badRequest, HttpError, send } from '../http.ts';
 import { Gate, slowdownMs, type Release } from '../rate-limit.ts';
@@ -107,7 +108,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     }
   }
 
-  app.post('/auth/login', flag, async (request, reply) => {
+  app.post(`/${EndpointPaths.login}`, flag, async (request, reply) => {
     const body = objectBody(request.body);
     const identifier = text(body, 'identifier', { max: 254 }).toLowerCase();
     const pw = loginPassword(body);
@@ -166,7 +167,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     return passwords.verify(pw, pending.password_hash, client(request), untilClientGone(request, reply));
   }
 
-  app.post('/auth/register', flag, async (request, reply) => {
+  app.post(`/${EndpointPaths.register}`, flag, async (request, reply) => {
     const body = objectBody(request.body);
     const mail = email(body);
     const nip = text(body, 'nip', { max: 32 });
@@ -227,7 +228,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     );
   }
 
-  app.post('/users/register', numeric, async (request, reply) => {
+  app.post(`/${EndpointPaths.registerProfile}`, numeric, async (request, reply) => {
     const body = objectBody(request.body);
     const mail = email(body);
     const name = text(body, 'name', { min: 3, max: 100 });
@@ -266,7 +267,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     return send(reply, 200, 'Registrasi berhasil. Kode OTP telah dikirim ke email kamu.', { token });
   });
 
-  app.post('/auth/confirm-otp', numeric, async (request, reply) => {
+  app.post(`/${EndpointPaths.confirmOtp}`, numeric, async (request, reply) => {
     // The app sends this first without a bearer and repeats it with the registration token after a 401.
     const { user, tokenHash } = requireSession(db, request, ctx.now(), 'registration');
     const code = otp(objectBody(request.body));
@@ -293,7 +294,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     return send(reply, 200, 'Akun berhasil diverifikasi. Silakan login.');
   });
 
-  app.post('/auth/resend-otp', numeric, async (request, reply) => {
+  app.post(`/${EndpointPaths.resendOtp}`, numeric, async (request, reply) => {
     const mail = email(objectBody(request.body));
     codeRequest(request, mail);
     const user = findUserByEmail(db, mail);
@@ -302,7 +303,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     return send(reply, 200, 'Jika email tersebut menunggu verifikasi, kode OTP baru telah dikirim.');
   });
 
-  app.post('/auth/forgot-password', numeric, async (request, reply) => {
+  app.post(`/${EndpointPaths.forgotPassword}`, numeric, async (request, reply) => {
     const mail = email(objectBody(request.body));
     codeRequest(request, mail);
     const user = findUserByEmail(db, mail);
@@ -314,7 +315,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     );
   });
 
-  app.post('/auth/verify-forgot-password-otp', numeric, async (request, reply) => {
+  app.post(`/${EndpointPaths.verifyForgotPassword}`, numeric, async (request, reply) => {
     const body = objectBody(request.body);
     const mail = email(body);
     const code = otp(body);
@@ -346,7 +347,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     return send(reply, 200, 'Kode OTP valid. Silakan buat password baru.', token);
   });
 
-  app.post('/auth/reset-password', numeric, async (request, reply) => {
+  app.post(`/${EndpointPaths.resetPassword}`, numeric, async (request, reply) => {
     const token = queryText(request.query, 'token');
     if (!token) throw badRequest('Token reset wajib diisi');
     const invalid = () =>
@@ -369,7 +370,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     return send(reply, 200, 'Password berhasil direset. Silakan login dengan password baru.');
   });
 
-  app.post('/auth/change-password', numeric, async (request, reply) => {
+  app.post(`/${EndpointPaths.changePassword}`, numeric, async (request, reply) => {
     const { user, tokenHash } = requireSession(db, request, ctx.now());
     const body = objectBody(request.body);
     const old = body.old_password;

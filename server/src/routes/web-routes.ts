@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { EndpointPaths } from '../../../src/utils/http/endpoints.ts';
 import { webOrigin, type AppContext } from '../context.ts';
 import { badRequest, HttpError, send } from '../http.ts';
 import { articlePage, listNews, newsBySlug, newsJson, type NewsKind } from '../news.ts';
@@ -21,7 +22,7 @@ const STATIC_NAME = /^(thumb|article)-(\d{1,2})\.(jpg|png)$/;
 
 export function webRoutes(app: FastifyInstance, ctx: AppContext): void {
   for (const kind of ['news', 'csr'] as NewsKind[]) {
-    app.get(`/api/v1/id/web/news/${kind}`, { config: { envelope: 'web' } }, async (request, reply) => {
+    app.get(`/api/v1/${EndpointPaths[kind]}`, { config: { envelope: 'web' } }, async (request, reply) => {
       const limit = positiveInt(request.query, 'limit', 10, MAX_LIMIT);
       const page = positiveInt(request.query, 'page', 1, 100_000);
       const site = { origin: webOrigin(ctx, request) };
