@@ -1,32 +1,20 @@
-import { HttpClient } from '../../core/http/http-client';
 import type { Reply } from '../../core/http/reply';
 import { registry } from '../../core/registry';
-import { TNConstant } from '../tn-constant';
 import { Endpoints } from './endpoints';
-import { SessionRef, type Session } from './session';
+import { provider, SIGNED_IN_TIMEOUT_MS } from './provider';
+import { SessionRef } from './session';
 
-export const SIGNED_IN_TIMEOUT_MS = 120_000;
 const SETTLE_MS = 200;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Sends the session's bearer token, read at every request. */
-export function installBearer(client: HttpClient, auth: Session): void {
-  client.addRequestModifier((request) => {
-    request.headers.set('Authorization', `Bearer ${auth.token.value}`);
-    request.headers.set('Content-Type', 'application/json');
-  });
-}
-
-/** The base of the attendance API's providers for signed-in features. */
-export class NuConnect extends HttpClient {
+/** The base of the attendance API's providers for signed-in features; no decoder: plain JSON. */
+export class NuConnect extends provider({
+  base: 'api',
+  authorization: { token: 'session', read: 'atEveryRequest' },
+  timeoutMs: SIGNED_IN_TIMEOUT_MS,
+}) {
   readonly authController = registry.find(SessionRef).session;
-
-  override onInit(): void {
-    installBearer(this, this.authController);
-    this.timeoutMs = SIGNED_IN_TIMEOUT_MS;
-    this.baseUrl = TNConstant._baseUrl;
-  }
 
   /** A GET whose 401 means the account was signed in elsewhere: the session ends. */
   async nuGet(path: string): Promise<Reply> {

@@ -5,7 +5,8 @@ import type { Route } from '../../../testing/http-server';
 import { useTestServer } from '../../../testing/use-test-server';
 import { TNConstant } from '../../../utils/tn-constant';
 import { AttendanceRequest } from './attendance.models';
-import { AttendanceProvider, AttendanceReplyError } from './attendance.provider';
+import { ReplyError } from '../../../utils/http/envelope';
+import { AttendanceProvider } from './attendance.provider';
 
 describe('AttendanceProvider', () => {
   let h: Harness;
@@ -95,11 +96,11 @@ describe('AttendanceProvider', () => {
     [
       'an HTML error page',
       { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' },
-      AttendanceReplyError,
+      ReplyError,
       'HTTP 502',
     ],
-    ['an empty body', { status: 200, body: '' }, AttendanceReplyError, 'HTTP 200'],
-    ['a JSON list', { json: [] }, AttendanceReplyError, 'HTTP 200'],
+    ['an empty body', { status: 200, body: '' }, ReplyError, 'HTTP 200'],
+    ['a JSON list', { json: [] }, ReplyError, 'HTTP 200'],
     ['a code written as text', { json: { status: true, code: '200', message: 'ok' } }, DecodeError, '$.code'],
   ])('fails on %s', async (_case, reply, type, text) => {
     route = reply;
@@ -111,7 +112,7 @@ describe('AttendanceProvider', () => {
   it('fails with a clear message when no server answers', async () => {
     TNConstant._baseUrl = 'http://127.0.0.1:9/api/v1/';
     const read = provider().getHistory();
-    await expect(read).rejects.toBeInstanceOf(AttendanceReplyError);
+    await expect(read).rejects.toBeInstanceOf(ReplyError);
     await expect(read).rejects.toThrow('No reply from the server');
   });
 });

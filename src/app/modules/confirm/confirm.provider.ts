@@ -1,11 +1,8 @@
-import { HttpClient, type HttpRequest } from '../../../core/http/http-client';
 import type { Reply } from '../../../core/http/reply';
-import { asRecord, recordDecoder } from '../../../core/json';
+import { asRecord } from '../../../core/json';
 import { AppException } from '../../../core/errors';
-import { registry } from '../../../core/registry';
-import { AppStore } from '../../../utils/app-store';
 import { Endpoints } from '../../../utils/http/endpoints';
-import { TNConstant } from '../../../utils/tn-constant';
+import { provider } from '../../../utils/http/provider';
 import { ConfirmOtpResponse } from './confirm.models';
 
 export const FAILED_TO_LOAD = 'Failed to load data';
@@ -14,16 +11,11 @@ export const FAILED_TO_LOAD = 'Failed to load data';
  * The account's code check and resend. A request goes out without authorization first;
  * after a 401 it is sent once more with the registration token stored when this was made.
  */
-export class ConfirmOtpResponseProvider extends HttpClient<ConfirmOtpResponse> {
-  private readonly store = registry.find(AppStore);
-
-  override onInit(): void {
-    this.decoder = recordDecoder(ConfirmOtpResponse.fromJson);
-    this.baseUrl = TNConstant._baseUrl;
-    const token = this.store.readString('token') ?? 'null';
-    this.authenticator = (request: HttpRequest) => request.headers.set('Authorization', `Bearer ${token}`);
-  }
-
+export class ConfirmOtpResponseProvider extends provider({
+  base: 'api',
+  record: ConfirmOtpResponse.fromJson,
+  authorization: { token: 'stored', read: 'atCreation', send: 'onRepeatAfter401' },
+}) {
   postConfirmOtp(otp: string): Promise<ConfirmOtpResponse | undefined> {
     return this.post(Endpoints.confirmOtp, { otp }).then(okOnly);
   }

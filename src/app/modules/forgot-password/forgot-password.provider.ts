@@ -1,9 +1,8 @@
 import { AppException } from '../../../core/errors';
-import { HttpClient } from '../../../core/http/http-client';
 import type { Reply } from '../../../core/http/reply';
-import { asRecord, recordDecoder } from '../../../core/json';
+import { asRecord } from '../../../core/json';
 import { Endpoints } from '../../../utils/http/endpoints';
-import { TNConstant } from '../../../utils/tn-constant';
+import { provider } from '../../../utils/http/provider';
 import {
   ForgotPasswordResponse,
   VerifyForgotPasswordResponse,
@@ -22,24 +21,20 @@ function required<T extends object>(reply: Reply<T | T[]>): T {
 }
 
 /** "auth/forgot-password": asks for a recovery code. No authorization, 5-second timeout. */
-export class ForgotPasswordResponseProvider extends HttpClient<ForgotPasswordResponse> {
-  override onInit(): void {
-    this.decoder = recordDecoder(ForgotPasswordResponse.fromJson);
-    this.baseUrl = TNConstant._baseUrl;
-  }
-
+export class ForgotPasswordResponseProvider extends provider({
+  base: 'api',
+  record: ForgotPasswordResponse.fromJson,
+}) {
   async postForgotPasswordResponse(request: ForgotPasswordRequest): Promise<ForgotPasswordResponse> {
     return required(await this.post(Endpoints.forgotPassword, request.toJson()));
   }
 }
 
 /** "auth/verify-forgot-password-otp": checks a recovery code. No authorization, 5-second timeout. */
-export class VerifyForgotPasswordProvider extends HttpClient<VerifyForgotPasswordResponse> {
-  override onInit(): void {
-    this.decoder = recordDecoder(VerifyForgotPasswordResponse.fromJson);
-    this.baseUrl = TNConstant._baseUrl;
-  }
-
+export class VerifyForgotPasswordProvider extends provider({
+  base: 'api',
+  record: VerifyForgotPasswordResponse.fromJson,
+}) {
   async postVerifyForgotPasswordResponse(
     request: VerifyForgotPasswordRequest,
   ): Promise<VerifyForgotPasswordResponse> {

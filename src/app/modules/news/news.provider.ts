@@ -1,10 +1,8 @@
-import { HttpClient } from '../../../core/http/http-client';
 import { recordDecoder } from '../../../core/json';
 import { registry } from '../../../core/registry';
 import { Endpoints } from '../../../utils/http/endpoints';
-import { installBearer, SIGNED_IN_TIMEOUT_MS } from '../../../utils/http/nu-connect';
+import { provider, SIGNED_IN_TIMEOUT_MS } from '../../../utils/http/provider';
 import { SessionRef } from '../../../utils/http/session';
-import { TNConstant } from '../../../utils/tn-constant';
 import { TNSnackbar } from '../../../utils/tn-snackbar';
 import { NewsModel } from './news.models';
 
@@ -21,22 +19,20 @@ const decodeNews = recordDecoder(NewsModel.fromJson);
  * The company website backend. It gets the attendance API's bearer token, but a 401 here
  * only warns: the session is the attendance API's to end.
  */
-export class NewsProvider extends HttpClient<NewsModel | Undecodable> {
+export class NewsProvider extends provider<NewsModel | Undecodable>({
+  base: 'web',
+  decoder: (json) => {
+    try {
+      return decodeNews(json);
+    } catch (error) {
+      return new Undecodable(error);
+    }
+  },
+  authorization: { token: 'session', read: 'atEveryRequest' },
+  timeoutMs: SIGNED_IN_TIMEOUT_MS,
+}) {
   // The session holder, seen only as far as a provider needs it.
   readonly authController = registry.find(SessionRef).session;
-
-  override onInit(): void {
-    installBearer(this, this.authController);
-    this.decoder = (json) => {
-      try {
-        return decodeNews(json);
-      } catch (error) {
-        return new Undecodable(error);
-      }
-    };
-    this.timeoutMs = SIGNED_IN_TIMEOUT_MS;
-    this.baseUrl = TNConstant._webUrl;
-  }
 
   getNews(): Promise<NewsModel> {
     return this.load(Endpoints.news);

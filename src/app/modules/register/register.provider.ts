@@ -1,16 +1,10 @@
-import { HttpClient } from '../../../core/http/http-client';
-import { asRecord, recordDecoder } from '../../../core/json';
+import { asRecord } from '../../../core/json';
 import { Endpoints } from '../../../utils/http/endpoints';
-import { TNConstant } from '../../../utils/tn-constant';
+import { provider } from '../../../utils/http/provider';
 import { CheckEmail } from './register.models';
 
 /** "auth/register": no authorization, the client's 5-second timeout. */
-export class CheckEmailProvider extends HttpClient<CheckEmail> {
-  override onInit(): void {
-    this.decoder = recordDecoder(CheckEmail.fromJson);
-    this.baseUrl = TNConstant._baseUrl;
-  }
-
+export class CheckEmailProvider extends provider({ base: 'api', record: CheckEmail.fromJson }) {
   /**
    * The decoded reply whatever the status code; nothing when no envelope came back (a dead
    * server, an empty or non-JSON body). A body of the wrong shape throws.

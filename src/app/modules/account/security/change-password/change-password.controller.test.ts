@@ -103,7 +103,7 @@ describe('ChangePasswordController.changePassword', () => {
     [
       'an HTML page',
       { status: 502, body: '<html>502</html>', contentType: 'text/html' },
-      'No reply from the server',
+      "The server's reply could not be read (HTTP 502)",
     ],
     [
       'a "status" that is text',
