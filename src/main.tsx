@@ -17,6 +17,7 @@ import { plainBackend } from './platform/key-value-store';
 import { holdNativeSplash, releaseNativeSplash } from './platform/native-splash';
 import { secureBackend } from './platform/secure-store';
 import { getTimeZoneName } from './platform/time-zone';
+import { RootErrorBoundary } from './ui/error-boundary';
 import { SplashScreen } from './ui/splash-animation';
 import { AppStore } from './utils/app-store';
 import { BASE_URL, WEB_URL } from './utils/config';
@@ -87,7 +88,9 @@ export function TanuvoAppView({ app, onShown, fonts = FONTS_AT_HAND }: TanuvoApp
             </Text>
           </View>
         ) : timeUp && Shell ? (
-          <Shell navigator={app.navigator} notices={app.notices} />
+          <RootErrorBoundary>
+            <Shell navigator={app.navigator} notices={app.notices} />
+          </RootErrorBoundary>
         ) : (
           <SplashScreen />
         )}
