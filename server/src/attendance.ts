@@ -245,14 +245,20 @@ export function statusJson(onDate: AttendanceRow | undefined, latest: Attendance
   };
 }
 
+/** The work mode as people read it: the app shows a day away from the offices as "WFA". */
+export function workModeLabel(status: string): string {
+  return status === 'WFH' ? 'WFA' : status;
+}
+
 export function submissionMessage(result: SubmitResult): string {
   const { row } = result;
   if (result.kind === 'check-in') {
     const late = lateMinutes(row.check_in_time, row.timezone);
     const when = localTime(row.check_in_time, row.timezone);
+    const mode = workModeLabel(row.status);
     return late > 0
-      ? `Check in berhasil pukul ${when} (${row.status}), terlambat ${late} menit`
-      : `Check in berhasil pukul ${when} (${row.status})`;
+      ? `Check in berhasil pukul ${when} (${mode}), terlambat ${late} menit`
+      : `Check in berhasil pukul ${when} (${mode})`;
   }
   if (result.kind === 'check-out') {
     return `Check out berhasil pukul ${localTime(row.check_out_time as number, row.timezone)}. Terima kasih!`;

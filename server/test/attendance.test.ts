@@ -117,14 +117,18 @@ describe('attendances: check-in, check-out, refusal of a third', () => {
     assert.equal(missing.statusCode, 404);
   });
 
-  it('counts far from any office as WFH', async () => {
+  it('counts far from any office as WFH, which the message calls WFA as the app does', async () => {
     const res = await post(
       h,
       'attendances/create',
       submission(h, { latitude: -6.3, longitude: 106.7 }),
       token,
     );
-    const data = (records.attendance(json(res)) as { data: Record<string, unknown> }).data;
+    const { data, message } = records.attendance(json(res)) as {
+      data: Record<string, unknown>;
+      message: string;
+    };
+    assert.match(message, /^Check in berhasil pukul 08:05 \(WFA\), terlambat 5 menit$/);
     assert.equal(data.status, 'WFH');
     assert.equal(data.officeLocation, null);
     assert.equal(typeof data.checkInLatitude, 'number');
