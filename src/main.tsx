@@ -18,6 +18,7 @@ import { holdNativeSplash, releaseNativeSplash } from './platform/native-splash'
 import { secureBackend } from './platform/secure-store';
 import { getTimeZoneName } from './platform/time-zone';
 import { RootErrorBoundary } from './ui/error-boundary';
+import { PhoneColumn } from './ui/phone-column';
 import { SplashScreen } from './ui/splash-animation';
 import { AppStore } from './utils/app-store';
 import { BASE_URL, WEB_URL } from './utils/config';
@@ -81,19 +82,21 @@ export function TanuvoAppView({ app, onShown, fonts = FONTS_AT_HAND }: TanuvoApp
     <View style={styles.fill} onLayout={onShown} testID="app-root">
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <StatusBar style="dark" />
-        {failed ? (
-          <View style={styles.failed}>
-            <Text style={textStyles.primary({ size: 14 })}>
-              Aplikasi gagal dimuat. Periksa koneksi, lalu muat ulang.
-            </Text>
-          </View>
-        ) : timeUp && Shell ? (
-          <RootErrorBoundary>
-            <Shell navigator={app.navigator} notices={app.notices} />
-          </RootErrorBoundary>
-        ) : (
-          <SplashScreen />
-        )}
+        <PhoneColumn>
+          {failed ? (
+            <View style={styles.failed}>
+              <Text style={textStyles.primary({ size: 14 })}>
+                Aplikasi gagal dimuat. Periksa koneksi, lalu muat ulang.
+              </Text>
+            </View>
+          ) : timeUp && Shell ? (
+            <RootErrorBoundary>
+              <Shell navigator={app.navigator} notices={app.notices} />
+            </RootErrorBoundary>
+          ) : (
+            <SplashScreen />
+          )}
+        </PhoneColumn>
       </SafeAreaProvider>
     </View>
   );

@@ -4,6 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { type HostInstance, StyleSheet, View } from 'react-native';
 
 import type { RouteParams } from './nav';
+import { SCREEN_BOX_ATTRIBUTE } from './screen-box';
 
 // The web: the JS stack, because the native one does not animate in a browser.
 export function createAppStack() {
@@ -31,7 +32,9 @@ function InertWhenCovered({ children }: { children: ReactNode }) {
   const box = useRef<HostInstance>(null);
   useEffect(() => {
     const element = box.current as unknown as HTMLElement | null;
-    if (element) element.inert = !focused;
+    if (!element) return;
+    element.setAttribute(SCREEN_BOX_ATTRIBUTE, '');
+    element.inert = !focused;
   }, [focused]);
   return (
     <View ref={box} style={styles.fill}>

@@ -12,6 +12,8 @@ export interface DashboardMapProps {
   /** The map style as JSON text, applied once when the map is created. */
   mapStyle: string;
   style?: StyleProp<ViewStyle>;
+  /** The face of the texts the map writes itself (the web map's credit line). */
+  fontFamily?: string;
 }
 
 export const INITIAL_ZOOM = 12;

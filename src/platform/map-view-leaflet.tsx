@@ -48,19 +48,22 @@ const CREDIT = `<a href="https://leafletjs.com" style="color:${PRIMARY};text-dec
  * Leaflet makes its box a keyboard stop with no role or name: it gets both here. Its credit
  * line gets an opaque ground, so that it reads the same over any tile.
  */
-function MapName() {
+function MapName({ fontFamily }: { fontFamily: string | undefined }) {
   const map = useMap();
   useEffect(() => {
     const box = map.getContainer();
     box.setAttribute('role', 'region');
     box.setAttribute('aria-label', MAP_NAME);
     map.attributionControl.setPrefix(CREDIT);
-    map.attributionControl.getContainer()?.style.setProperty('background', '#fff');
-  }, [map]);
+    const credit = map.attributionControl.getContainer();
+    credit?.style.setProperty('background', '#fff');
+    // leaflet.css writes it in the system's face.
+    if (fontFamily) credit?.style.setProperty('font-family', fontFamily);
+  }, [map, fontFamily]);
   return null;
 }
 
-export function LeafletMap({ latitude, longitude }: DashboardMapProps) {
+export function LeafletMap({ latitude, longitude, fontFamily }: DashboardMapProps) {
   const latest = useRef<LatLng>({ latitude, longitude });
   useEffect(() => {
     latest.current = { latitude, longitude };
@@ -86,7 +89,7 @@ export function LeafletMap({ latitude, longitude }: DashboardMapProps) {
       />
       <Marker position={[here.latitude, here.longitude]} icon={HERE} interactive={false} keyboard={false} />
       <DelayedFocus latest={latest} />
-      <MapName />
+      <MapName fontFamily={fontFamily} />
     </MapContainer>
   );
 }

@@ -18,17 +18,24 @@ const CARD_ROOM = 24;
 /**
  * The expanded height for a header whose expanding part ends in a card: `base`, or more when
  * the card grows (large system text), so that it never slides under the toolbar. Returns the
- * height and the card's onLayout.
+ * height, the least the header needs for the card (what a page too short for `base` gets),
+ * and the card's onLayout.
  */
-export function useExpandedHeight(base: number): [number, (event: LayoutChangeEvent) => void] {
+export function useExpandedHeight(base: number): [number, number, (event: LayoutChangeEvent) => void] {
   const [card, setCard] = useState(0);
   const onLayout = useCallback((event: LayoutChangeEvent) => setCard(event.nativeEvent.layout.height), []);
-  return [Math.max(base, TOOLBAR_HEIGHT + card + CARD_ROOM), onLayout];
+  const least = TOOLBAR_HEIGHT + card + CARD_ROOM;
+  return [Math.max(base, least), least, onLayout];
 }
 
 export interface CollapsingHeaderPageProps {
   /** Height of the header when fully expanded (without the status bar). */
   expandedHeight: number;
+  /**
+   * On a page shorter than the expanded header (zoom), the header shrinks to the page, but
+   * not below this: the expanding part's card stays whole and above the page's bottom.
+   */
+  leastExpandedHeight?: number;
   /** Left of the toolbar (the logo). */
   title: ReactNode;
   /** Right of the toolbar (the bell). */
@@ -48,9 +55,14 @@ export interface CollapsingHeaderPageProps {
 
 /** A page whose header collapses to a pinned toolbar as the content scrolls. */
 export function CollapsingHeaderPage(props: CollapsingHeaderPageProps) {
-  const { expandedHeight, onRefresh } = props;
+  const { onRefresh, leastExpandedHeight } = props;
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
+  const [pageHeight, setPageHeight] = useState<number>();
+  const expandedHeight =
+    leastExpandedHeight !== undefined && pageHeight !== undefined
+      ? Math.max(leastExpandedHeight, Math.min(props.expandedHeight, pageHeight - insets.top))
+      : props.expandedHeight;
   const scrollY = useState(() => new Animated.Value(0))[0];
   const travel = expandedHeight - TOOLBAR_HEIGHT;
   const headerTranslate = scrollY.interpolate({
@@ -70,8 +82,27 @@ export function CollapsingHeaderPage(props: CollapsingHeaderPageProps) {
   });
   const full = expandedHeight + insets.top;
 
+  // The toolbar and the header come first in the tree, so the keyboard and screen readers
+  // meet the bell, the map and the button before the content that scrolls under them.
   return (
-    <View style={styles.page} testID={props.testID}>
+    <View
+      style={styles.page}
+      testID={props.testID}
+      onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
+    >
+      <Animated.View style={[styles.toolbar, { paddingTop: insets.top, backgroundColor: barBackground }]}>
+        <View style={styles.title}>{props.title}</View>
+        <View>{props.actions}</View>
+      </Animated.View>
+      <Animated.View
+        pointerEvents="box-none"
+        style={[styles.header, { height: full, transform: [{ translateY: headerTranslate }] }]}
+        testID="collapsing-header"
+      >
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: spaceOpacity }]} pointerEvents="box-none">
+          {props.flexibleSpace}
+        </Animated.View>
+      </Animated.View>
       <PullToRefresh onRefresh={onRefresh} offset={full}>
         {(refreshControl) => (
           <Animated.ScrollView
@@ -91,18 +122,6 @@ export function CollapsingHeaderPage(props: CollapsingHeaderPageProps) {
           </Animated.ScrollView>
         )}
       </PullToRefresh>
-      <Animated.View
-        pointerEvents="box-none"
-        style={[styles.header, { height: full, transform: [{ translateY: headerTranslate }] }]}
-      >
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: spaceOpacity }]} pointerEvents="box-none">
-          {props.flexibleSpace}
-        </Animated.View>
-      </Animated.View>
-      <Animated.View style={[styles.toolbar, { paddingTop: insets.top, backgroundColor: barBackground }]}>
-        <View style={styles.title}>{props.title}</View>
-        <View>{props.actions}</View>
-      </Animated.View>
     </View>
   );
 }
@@ -110,8 +129,10 @@ export function CollapsingHeaderPage(props: CollapsingHeaderPageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F7FA' },
   content: { flexGrow: 1, paddingBottom: 24 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  // Drawn over the scrolling content although they come before it.
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', zIndex: 1 },
   toolbar: {
+    zIndex: 2,
     position: 'absolute',
     top: 0,
     left: 0,

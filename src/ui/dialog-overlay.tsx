@@ -1,11 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  type HostInstance,
   KeyboardAvoidingView,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   type StyleProp,
@@ -13,6 +15,10 @@ import {
 } from 'react-native';
 
 import { addBackHandler } from '../platform/address-bar';
+import { useRx } from '../core/rx';
+import { useModalFocus } from '../platform/modal-focus';
+import { noticeReach } from './notice-host';
+import { useColumnSize } from './phone-column';
 import { useSwipeBackLock } from './swipe-back-lock';
 
 export interface DialogOverlayProps {
@@ -47,6 +53,19 @@ export function DialogOverlay({
   const navigation = useContext(NavigationContext);
   // On iOS an edge swipe would leave the screen with the dialog still open.
   useSwipeBackLock();
+  // A modal dialog keeps the keyboard while it is open.
+  const layer = useRef<HostInstance>(null);
+  const dialog = useRef<HostInstance>(null);
+  useModalFocus(
+    layer,
+    dialog,
+    useCallback(() => dismiss.current(), []),
+  );
+  // The card stays above a notice on screen instead of under it, and scrolls when the two
+  // do not fit (a short window, zoom).
+  const reach = useRx(noticeReach);
+  const narrow = useColumnSize().width < NARROW;
+  const padding = narrow ? 16 : 24;
 
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: Platform.OS !== 'web' }).start();
@@ -62,39 +81,58 @@ export function DialogOverlay({
   }, [navigation]);
 
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, styles.layer, { opacity }]} testID={testID}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-        onPress={() => dismiss.current()}
-        accessibilityRole="button"
-        accessibilityLabel="Tutup dialog"
-        testID={testID ? `${testID}-backdrop` : undefined}
-      />
+    <Animated.View
+      ref={layer}
+      style={[StyleSheet.absoluteFill, styles.layer, styles.backdrop, { opacity }]}
+      testID={testID}
+    >
       <KeyboardAvoidingView
         // Android draws edge to edge too: its window no longer shrinks for the keyboard.
         behavior="padding"
-        style={styles.center}
-        pointerEvents="box-none"
+        style={styles.fill}
       >
-        <View
-          style={styles.column}
-          role="dialog"
-          aria-modal
-          aria-label={accessibilityLabel}
-          accessibilityViewIsModal
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={[styles.center, { padding, paddingBottom: Math.max(padding, reach + 8) }]}
+          keyboardShouldPersistTaps="handled"
         >
-          {above}
-          <View style={[styles.card, cardStyle]}>{children}</View>
-        </View>
+          {/* Inside the scroller, so that a tap beside the card reaches it. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => dismiss.current()}
+            accessibilityRole="button"
+            accessibilityLabel="Tutup dialog"
+            // A tap outside the card; the keyboard closes the dialog with Escape instead.
+            focusable={false}
+            testID={testID ? `${testID}-backdrop` : undefined}
+          />
+          {/* Not the backdrop's sibling: iOS hides the siblings of a modal view. */}
+          <View style={styles.column}>
+            <View
+              ref={dialog}
+              role="dialog"
+              aria-modal
+              aria-label={accessibilityLabel}
+              accessibilityViewIsModal
+            >
+              {above}
+              <View style={[styles.card, narrow && styles.narrowCard, cardStyle]}>{children}</View>
+            </View>
+          </View>
+        </ScrollView>
       </KeyboardAvoidingView>
     </Animated.View>
   );
 }
 
+/** A window narrower than this (a small phone at large zoom) keeps less room around the card. */
+const NARROW = 360;
+
 const styles = StyleSheet.create({
   layer: { zIndex: 100, elevation: 100 },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
-  center: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  fill: { flex: 1 },
+  center: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   column: { width: '100%', maxWidth: 420 },
   card: {
     backgroundColor: '#fff',
@@ -108,4 +146,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 12,
   },
+  narrowCard: { padding: 16 },
 });

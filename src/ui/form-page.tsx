@@ -1,17 +1,11 @@
-import { useState, type ReactNode } from 'react';
-import {
-  Image,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { useCallback, useState, type ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textStyles } from '../utils/theme';
 import { useKeyboardInset } from './keyboard-inset';
+import { useNoticeClearance } from './notice-host';
+import { useColumnSize } from './phone-column';
 import { TopBar } from './top-bar';
 
 const FOOTER = require('../../assets/footer2.png');
@@ -19,7 +13,7 @@ const FOOTER_RATIO = 160 / 1080;
 
 export interface FormPageProps {
   testID: string;
-  leading: 'close' | 'back';
+  leading: 'close' | 'back' | 'none';
   onLeading?: () => void;
   /** The heading and the line below it, when the page has them. */
   title?: string;
@@ -43,24 +37,29 @@ export function FormPage({
   children,
 }: FormPageProps) {
   // A fixed page height: the keyboard covers the footer instead of pushing it up.
-  const { height, width } = useWindowDimensions();
-  const footerHeight = width * FOOTER_RATIO;
+  const { height, width } = useColumnSize();
   // ...but the form scrolls far enough for its last field and button to clear the keyboard.
   const keyboard = useKeyboardInset();
-  // With large system text the consent line can rise above the wave: the form clears it too.
-  const [consentHeight, setConsentHeight] = useState(0);
-  const footerRoom = Math.max(footerHeight, consentHeight + 18);
+  // The footer sits below the form, not over it: with large text or zoom it grows upwards.
+  const [footerHeight, setFooterHeight] = useState(0);
+  const clearance = useNoticeClearance();
+  const onFooterLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      clearance(event);
+      setFooterHeight(event.nativeEvent.layout.height);
+    },
+    [clearance],
+  );
+  const covered = consent ? footerHeight : 0;
 
   return (
     <View style={styles.page} testID={testID} role="main">
       <View style={{ height }}>
         <TopBar leading={leading} onLeading={onLeading} />
         <ScrollView
+          style={styles.scroller}
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[
-            styles.body,
-            { paddingBottom: Math.max(consent ? footerRoom + 24 : 32, keyboard + 24) },
-          ]}
+          contentContainerStyle={[styles.body, { paddingBottom: Math.max(32, keyboard - covered + 24) }]}
         >
           {title !== undefined ? (
             <Text style={textStyles.bold({ size: 24 })} role="heading" aria-level={1}>
@@ -72,52 +71,47 @@ export function FormPage({
           ) : null}
           {children}
         </ScrollView>
-        {consent ? (
-          <FormFooter
-            width={width}
-            height={footerHeight}
-            consent={consent}
-            onConsentLayout={(e) => setConsentHeight(e.nativeEvent.layout.height)}
-          />
-        ) : null}
+        {consent ? <FormFooter width={width} consent={consent} onLayout={onFooterLayout} /> : null}
       </View>
       {overlay}
     </View>
   );
 }
 
-/** The wave along the bottom edge with the consent line over its lower part. */
+/** The wave along the bottom edge with the consent line over its lower part; notices float above it. */
 function FormFooter({
   width,
-  height,
   consent,
-  onConsentLayout,
+  onLayout,
 }: {
   width: number;
-  height: number;
   consent: ReactNode;
-  onConsentLayout: (event: LayoutChangeEvent) => void;
+  onLayout: (event: LayoutChangeEvent) => void;
 }) {
   const insets = useSafeAreaInsets();
+  const waveHeight = width * FOOTER_RATIO;
   return (
-    <View style={[styles.footer, { paddingBottom: insets.bottom }]} pointerEvents="box-none">
+    <View
+      style={[styles.footer, { minHeight: waveHeight + insets.bottom, paddingBottom: insets.bottom + 10 }]}
+      onLayout={onLayout}
+    >
       <Image
         source={FOOTER}
-        style={{ width, height }}
+        style={[styles.wave, { width, height: waveHeight, bottom: insets.bottom }]}
         resizeMode="stretch"
         accessibilityIgnoresInvertColors
       />
-      <View style={[styles.consent, { bottom: insets.bottom + 10 }]} onLayout={onConsentLayout}>
-        {consent}
-      </View>
+      <View style={styles.consent}>{consent}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
+  scroller: { flex: 1 },
   body: { paddingHorizontal: 20, paddingTop: 8 },
   lead: { marginTop: 8, marginBottom: 24, lineHeight: 20 },
-  footer: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#fff' },
-  consent: { position: 'absolute', left: 24, right: 24 },
+  footer: { backgroundColor: '#fff', justifyContent: 'flex-end' },
+  wave: { position: 'absolute', left: 0 },
+  consent: { paddingHorizontal: 24, paddingTop: 8 },
 });

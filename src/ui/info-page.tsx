@@ -16,12 +16,26 @@ export const COMPANY = {
 export const RIGHTS_NOTICE = `© 2025 ${COMPANY.name}. Seluruh hak cipta dilindungi.`;
 
 /** The frame of the about, terms and privacy pages: back arrow, scrolling text, footer. */
-export function InfoPage({ children, testID }: { children: ReactNode; testID?: string }) {
+export function InfoPage({
+  children,
+  title,
+  testID,
+}: {
+  children: ReactNode;
+  title: string;
+  testID?: string;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen} testID={testID} role="main">
       <TopBar leading="back" />
-      <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom }]}>
+      <ScrollView
+        contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom }]}
+        // The text holds nothing focusable: the scroller itself is the keyboard's way down.
+        focusable
+        role="region"
+        aria-label={title}
+      >
         <View style={styles.column}>{children}</View>
         <View style={styles.footer} testID="info-footer">
           <Image

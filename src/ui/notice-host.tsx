@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Rx, useRx } from '../core/rx';
 import { AppThemeData, textStyles } from '../utils/theme';
 import type { Notice, NoticeCenter, NoticeKind } from '../utils/tn-snackbar';
+import { useColumnSize } from './phone-column';
 
 const c = AppThemeData.lightTheme.colors;
 
@@ -17,7 +18,7 @@ const BACKGROUND: Record<NoticeKind, string> = {
   warning: c.warning,
 };
 
-/** The message and the close button: white reaches 4.5:1 on the red only. */
+/** The message: white reaches 4.5:1 on the red only. */
 const FOREGROUND: Record<NoticeKind, string> = {
   success: c.onNotice,
   error: c.onError,
@@ -55,8 +56,16 @@ export function NoticeBar({ notice, onClose }: { notice: Notice; onClose: () => 
       >
         {notice.message}
       </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose} hitSlop={8}>
-        <Ionicons name="close" size={20} color={FOREGROUND[notice.kind]} />
+      {/* The same on every kind: a dark × on a white disc reads on the red as on the green. */}
+      <Pressable
+        testID="notice-close"
+        accessibilityRole="button"
+        accessibilityLabel="Tutup"
+        onPress={onClose}
+        hitSlop={10}
+        style={({ pressed }) => [styles.closeDisc, pressed && styles.pressed]}
+      >
+        <Ionicons name="close" size={16} color={c.onNotice} />
       </Pressable>
     </View>
   );
@@ -69,6 +78,12 @@ interface Clearance {
 
 /** The bottom bar of the screen in front (a tab bar, a bottom button): notices float above it. */
 export const noticeClearance = new Rx<Clearance | undefined>(undefined);
+
+/**
+ * How far up from the bottom edge the notice on screen reaches, 0 with none: a dialog,
+ * which has no bar of its own below it, keeps its card above that line.
+ */
+export const noticeReach = new Rx(0);
 
 /**
  * For a screen with a bar at its bottom edge: returns the bar's onLayout, and while the
@@ -102,17 +117,30 @@ export function NoticeHost({ center }: { center: NoticeCenter }) {
   const notice = useRx(center.current);
   const clearance = useRx(noticeClearance);
   const insets = useSafeAreaInsets();
+  // A narrow window (zoom) leaves the message more of its width.
+  const narrow = useColumnSize().width < 360;
   useEffect(() => {
     if (!notice) return;
     const timer = setTimeout(() => center.dismiss(notice.id), center.displayMs);
     return () => clearTimeout(timer);
   }, [notice, center]);
+  const bottom = (clearance?.height || insets.bottom) + 16;
+  useEffect(() => {
+    if (!notice) noticeReach.value = 0;
+  }, [notice]);
+  useEffect(
+    () => () => {
+      noticeReach.value = 0;
+    },
+    [],
+  );
   if (!notice) return null;
   return (
     <View
       testID="notice-host"
       pointerEvents="box-none"
-      style={[styles.host, { bottom: (clearance?.height || insets.bottom) + 16 }]}
+      style={[styles.host, narrow && styles.narrowHost, { bottom }]}
+      onLayout={(e) => (noticeReach.value = bottom + e.nativeEvent.layout.height)}
     >
       <NoticeBar key={notice.id} notice={notice} onClose={() => center.dismiss(notice.id)} />
     </View>
@@ -121,6 +149,7 @@ export function NoticeHost({ center }: { center: NoticeCenter }) {
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
+  narrowHost: { left: 8, right: 8 },
   bar: {
     width: '100%',
     maxWidth: 560,
@@ -137,6 +166,15 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   message: { flex: 1 },
+  closeDisc: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
   errorBadge: {
     width: 22,
     height: 22,

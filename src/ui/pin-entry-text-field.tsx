@@ -132,7 +132,8 @@ export function PinEntryTextField({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
+  // A window too narrow for the boxes in one row (zoom) puts them on two.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
   box: {
     textAlign: 'center',
     borderBottomWidth: 2,

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LottiePlayer } from '../platform/lottie-player';
+import { ScreenHeading } from './screen-heading';
 import { SplashStill } from './splash-still';
 
 const HELLO = require('../../assets/animations/hello.json');
@@ -14,7 +15,8 @@ const HELLO = require('../../assets/animations/hello.json');
 export function SplashScreen() {
   const [playing, setPlaying] = useState(false);
   return (
-    <View style={styles.page} testID="splash-animation">
+    <View style={styles.page} testID="splash-animation" role="main">
+      <ScreenHeading title="Sorvi" />
       <View style={styles.animation} testID="splash-animation-box">
         {playing ? null : <SplashStill />}
         <LottiePlayer source={HELLO} style={StyleSheet.absoluteFill} onFirstFrame={() => setPlaying(true)} />

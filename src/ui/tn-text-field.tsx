@@ -141,7 +141,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#F7F9FB',
     paddingHorizontal: 12,
   },
-  input: { flex: 1, paddingVertical: 12, outlineStyle: 'none' } as object,
+  // minWidth 0: in a narrow box the input gives way, not the eye at its end.
+  input: { flex: 1, minWidth: 0, paddingVertical: 12, outlineStyle: 'none' } as object,
   readOnly: { backgroundColor: c.readOnlyField },
   error: { marginTop: 4 },
 });

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +17,15 @@ export interface TopBarProps {
   centerTitle?: boolean;
   /** The leading icon's colour; the app-bar blue by default. */
   iconColor?: string;
+}
+
+/**
+ * Whether the screen has one below it to go back to. Outside a navigator (a component test)
+ * there is nothing to ask, and the answer is yes.
+ */
+export function useHasScreenBelow(): boolean {
+  const navigation = useContext(NavigationContext);
+  return navigation?.canGoBack() ?? true;
 }
 
 /** The white app bar with its leading icon in the primary colour. */
@@ -50,8 +60,8 @@ export function TopBar({
       )}
       {/* The screen's title is its first-level heading; a bar without one has none. */}
       <Text
+        // A long title or large text wraps rather than being cut.
         style={[textStyles.bold({ size: 18 }), styles.title, centerTitle && styles.centered]}
-        numberOfLines={1}
         role={title ? 'heading' : undefined}
         aria-level={title ? 1 : undefined}
       >

@@ -153,10 +153,10 @@ function ProfileHeader({ initials, name, email }: { initials: string; name?: str
           <Ribbon width={24} height={24} style={styles.ribbon} />
         </View>
         <View style={styles.identity}>
-          <Text testID="account-name" style={textStyles.bold({ size: 14 })} numberOfLines={2}>
+          <Text testID="account-name" style={textStyles.bold({ size: 14 })}>
             {name ?? '-'}
           </Text>
-          <Text testID="account-email" style={textStyles.secondary({ size: 10 })} numberOfLines={1}>
+          <Text testID="account-email" style={textStyles.secondary({ size: 10 })}>
             {email ?? '-'}
           </Text>
         </View>
@@ -216,7 +216,9 @@ const styles = StyleSheet.create({
     padding: 16,
     borderRadius: 16,
     backgroundColor: '#fff',
+    // A card too narrow for the avatar and the name side by side puts the name below it.
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 16,
     shadowColor: '#000',
@@ -236,7 +238,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ribbon: { position: 'absolute', top: -6, left: -6 },
-  identity: { flex: 1, gap: 4 },
+  identity: { flexGrow: 1, flexShrink: 1, flexBasis: 96, gap: 4 },
   section: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, minHeight: 52 },
   rowText: { flex: 1 },

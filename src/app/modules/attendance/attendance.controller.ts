@@ -14,6 +14,11 @@ export class AttendanceController extends Controller {
   readonly attendanceProvider = registry.find(AttendanceProvider);
   readonly historyList = new RxList<AttendanceHistory>();
   readonly isLoading = new Rx(false);
+  /**
+   * The list holds the days of a reply, none perhaps: an empty list then means there are
+   * none yet, not that they did not load.
+   */
+  readonly isLoaded = new Rx(false);
 
   override onInit(): void {
     super.onInit();
@@ -31,8 +36,12 @@ export class AttendanceController extends Controller {
       const reply = await this.attendanceProvider.getHistory();
       if (reply.code === 200) {
         this.historyList.clear();
-        if (!reply.data) throw new AppException(NO_HISTORY_DATA);
+        if (!reply.data) {
+          this.isLoaded.value = false;
+          throw new AppException(NO_HISTORY_DATA);
+        }
         this.historyList.addAll(reply.data);
+        this.isLoaded.value = true;
       }
       this.isLoading.value = false;
     } catch (error) {

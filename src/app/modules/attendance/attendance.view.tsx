@@ -1,19 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Platform,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Image, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useRx } from '../../../core/rx';
 import { useController } from '../../../core/use-controller';
 import { LoadingShimmer } from '../../../ui/loading-shimmer';
+import { useColumnSize } from '../../../ui/phone-column';
 import { PullToRefresh } from '../../../ui/pull-to-refresh';
 import { TopBar } from '../../../ui/top-bar';
 import { formatHistoryTime } from '../../../utils/date-format';
@@ -44,11 +36,12 @@ export function AttendanceView() {
   const controller = useController(AttendanceController);
   const loading = useRx(controller.isLoading);
   const days = useRx(controller.historyList);
+  const loaded = useRx(controller.isLoaded);
   const refresh = useCallback(() => void controller.getHistory(), [controller]);
   return (
     <View style={styles.page} testID="attendance-view">
       <TopBar leading="none" title="Riwayat Presensi" centerTitle />
-      <HistoryList days={days} loading={loading} onRefresh={refresh} />
+      <HistoryList days={days} loading={loading} loaded={loaded} onRefresh={refresh} />
     </View>
   );
 }
@@ -56,7 +49,25 @@ export function AttendanceView() {
 export interface HistoryListProps {
   days: readonly AttendanceHistory[];
   loading: boolean;
+  /** The days are a reply's: with none, the list says there are none yet. */
+  loaded?: boolean;
   onRefresh: () => void;
+}
+
+export const EMPTY_HISTORY_TITLE = 'Belum ada riwayat presensi';
+export const EMPTY_HISTORY_TEXT = 'Check in pertamamu akan muncul di sini, lengkap dengan jam dan fotonya.';
+
+/** An empty history in the app's own words, so it is not taken for a page still loading. */
+function EmptyHistory() {
+  return (
+    <View style={styles.empty} testID="history-empty">
+      <View style={styles.emptyIcon}>
+        <Ionicons name="calendar-clear-outline" size={32} color={c.primary} />
+      </View>
+      <Text style={[textStyles.bold({ size: 16 }), styles.emptyText]}>{EMPTY_HISTORY_TITLE}</Text>
+      <Text style={[textStyles.secondary({ size: 14 }), styles.emptyText]}>{EMPTY_HISTORY_TEXT}</Text>
+    </View>
+  );
 }
 
 /**
@@ -76,8 +87,8 @@ const layoutOf = (_: ArrayLike<AttendanceHistory> | null | undefined, index: num
 const renderDay: ListRenderItem<AttendanceHistory> = ({ item }) => <HistoryEntry day={item} />;
 
 /** Only the rows on screen (and a little around) are drawn, so a year of days stays smooth. */
-export function HistoryList({ days, loading, onRefresh }: HistoryListProps) {
-  const { fontScale, width } = useWindowDimensions();
+export function HistoryList({ days, loading, loaded = false, onRefresh }: HistoryListProps) {
+  const { fontScale, width } = useColumnSize();
   const fixedRows = fontScale <= 1 && width >= ONE_LINE_WIDTH;
   return (
     <PullToRefresh onRefresh={onRefresh}>
@@ -93,6 +104,7 @@ export function HistoryList({ days, loading, onRefresh }: HistoryListProps) {
           windowSize={7}
           removeClippedSubviews={Platform.OS === 'android'}
           ListHeaderComponent={loading ? <LoadingShimmer /> : undefined}
+          ListEmptyComponent={!loading && loaded ? <EmptyHistory /> : undefined}
           alwaysBounceVertical
           contentContainerStyle={styles.content}
           refreshControl={refreshControl}
@@ -164,15 +176,29 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
   avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#EEF2F6' },
   fallback: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#E6F1FC' },
-  lines: { flex: 1 },
+  lines: { flex: 1, minWidth: 0 },
+  // Too narrow for the label and the time side by side (zoom), the time goes below it.
   line: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
-    gap: 8,
+    columnGap: 8,
     paddingVertical: 5,
   },
-  value: { flexShrink: 1, textAlign: 'right' },
+  value: { flexGrow: 1, flexShrink: 1, flexBasis: 110, textAlign: 'right' },
   innerDivider: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider, marginLeft: 72 },
+  // Under the lines only: from the avatar's edge to the row's right padding.
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider, marginLeft: 72, marginRight: 16 },
+  empty: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 64, gap: 8 },
+  emptyIcon: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: '#E6F1FC',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
+  emptyText: { textAlign: 'center', lineHeight: 22 },
 });

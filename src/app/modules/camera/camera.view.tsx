@@ -18,10 +18,11 @@ import { useController } from '../../../core/use-controller';
 import { LoadFailedPage } from '../../../ui/load-failed-page';
 import { useNoticeClearance } from '../../../ui/notice-host';
 import { PageCloseButton } from '../../../ui/page-close-button';
+import { ScreenHeading } from '../../../ui/screen-heading';
 import { AppThemeData, textStyles } from '../../../utils/theme';
 import { CameraController, type Size } from './camera.controller';
 import { CameraPreview } from './camera-preview';
-import { LOADING_TEXT, UNAVAILABLE_TEXT } from './camera-texts';
+import { CAMERA_TITLE, LOADING_TEXT, UNAVAILABLE_TEXT } from './camera-texts';
 import { facingOf } from './lens-order';
 
 export { LOADING_TEXT, UNAVAILABLE_TEXT };
@@ -63,9 +64,13 @@ export function CameraScreen() {
 
   if (loadFailed) return <LoadFailedPage />;
   const box = area ? previewBox(area) : undefined;
+  // The preview is centred: the × sits inside its corner, clear of the bands around it.
+  const corner =
+    area && box ? { x: (area.width - box.width) / 2, y: (area.height - box.height) / 2 } : undefined;
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <StatusBar style="light" />
+      <ScreenHeading title={CAMERA_TITLE} />
       <View testID="camera-area" style={styles.centre} onLayout={onLayout}>
         {isLoading ? (
           <Text testID="camera-loading" style={textStyles.bold({ size: 16, color: '#fff' })}>
@@ -91,7 +96,7 @@ export function CameraScreen() {
       {
         // Only Android has a system back: elsewhere (an iOS full-screen modal, a browser tab)
         // the page offers its own way out, or a camera that never opens would trap the user.
-        Platform.OS !== 'android' ? <PageCloseButton testID="camera-close" /> : null
+        Platform.OS !== 'android' ? <PageCloseButton testID="camera-close" corner={corner} /> : null
       }
       <CameraControls
         bottomInset={insets.bottom}

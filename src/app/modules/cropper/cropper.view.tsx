@@ -8,14 +8,15 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRx } from '../../../core/rx';
 import { useController } from '../../../core/use-controller';
+import { spaceKeyPress } from '../../../platform/space-key';
 import { useNoticeClearance } from '../../../ui/notice-host';
+import { useColumnSize } from '../../../ui/phone-column';
 import { AppThemeData, textStyles } from '../../../utils/theme';
 import { CropArea } from './crop-area';
 import type { Aspect, Rect } from './crop-frame';
@@ -30,6 +31,8 @@ export const IMAGE_ERROR_TEXT = 'Foto tidak dapat dibuka';
 const c = AppThemeData.lightTheme.colors;
 const BACKGROUND = '#111';
 const AREA_PADDING = 24;
+/** The ground of the × circle: both ends of the bar are round buttons the same way in. */
+const ROUND_BUTTON = 'rgba(255, 255, 255, 0.14)';
 
 /** The aspect choices, in their order. */
 const ASPECTS: readonly { aspect: Aspect; label: string; icon: ComponentProps<typeof Ionicons>['name'] }[] = [
@@ -41,7 +44,7 @@ const ASPECTS: readonly { aspect: Aspect; label: string; icon: ComponentProps<ty
 export function CropperView() {
   const controller = useController(CropperController);
   const insets = useSafeAreaInsets();
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth } = useColumnSize();
   const placement = useRx(controller.placement);
   const imageFailed = useRx(controller.imageFailed);
   const aspect = useRx(controller.aspect);
@@ -64,15 +67,15 @@ export function CropperView() {
   const uri = controller.uri;
   const ready = placement !== undefined && !imageFailed;
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <View style={[styles.page, { paddingTop: insets.top }]} role="main">
       <StatusBar style="light" />
       <View style={styles.bar}>
         <IconButton testID="cropper-cancel" icon="close" label="Batal" onPress={() => controller.cancel()} />
         <Text
           // A narrow phone gets a smaller title that may wrap, rather than a cut-off one.
-          style={[textStyles.bold({ size: windowWidth < 380 ? 14 : 16, color: '#fff' }), styles.title]}
-          numberOfLines={2}
+          style={[textStyles.bold({ size: windowWidth < 400 ? 14 : 16, color: '#fff' }), styles.title]}
           accessibilityRole="header"
+          aria-level={1}
         >
           {cropperTitle()}
         </Text>
@@ -142,6 +145,7 @@ export function AspectChoices({ aspect, onChoose, bottomInset }: AspectChoicesPr
             // Read by Android, iOS and react-native-web alike, unlike accessibilityState.
             aria-checked={selected}
             onPress={() => onChoose(choice.aspect)}
+            {...spaceKeyPress(() => onChoose(choice.aspect))}
             style={({ pressed }) => [
               styles.choice,
               selected && styles.choiceSelected,
@@ -182,7 +186,7 @@ function IconButton({ testID, icon, label, onPress, disabled, busy, filled }: Ic
       hitSlop={8}
       style={({ pressed }) => [
         styles.iconButton,
-        filled && { backgroundColor: disabled ? '#424242' : c.primary },
+        { backgroundColor: filled ? (disabled ? '#424242' : c.primary) : ROUND_BUTTON },
         { opacity: pressed ? 0.75 : 1 },
       ]}
     >
@@ -193,7 +197,14 @@ function IconButton({ testID, icon, label, onPress, disabled, busy, filled }: Ic
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BACKGROUND },
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8, gap: 8 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 60,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    gap: 12,
+  },
   title: { flex: 1, textAlign: 'center' },
   iconButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -205,7 +216,16 @@ const styles = StyleSheet.create({
     bottom: AREA_PADDING,
   },
   message: { textAlign: 'center', paddingHorizontal: 24 },
-  choices: { flexDirection: 'row', justifyContent: 'center', gap: 16, paddingTop: 16 },
+  // A window too narrow for both side by side (zoom) puts one under the other.
+  choices: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 16,
+    rowGap: 8,
+    paddingTop: 16,
+    paddingHorizontal: 16,
+  },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',

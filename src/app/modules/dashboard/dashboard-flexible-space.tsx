@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { DashboardMap } from '../../../platform/map-view';
+import { fontFamily } from '../../../utils/theme';
 import { AttendanceButton } from './attendance-button';
 
 const BACKGROUND = require('../../../../assets/dashboard-bg.png');
@@ -47,7 +48,12 @@ export function DashboardFlexibleSpace(props: DashboardFlexibleSpaceProps) {
 function maps({ latitude, longitude, mapStyle }: DashboardFlexibleSpaceProps) {
   return (
     <View style={styles.map}>
-      <DashboardMap latitude={latitude} longitude={longitude} mapStyle={mapStyle} />
+      <DashboardMap
+        latitude={latitude}
+        longitude={longitude}
+        mapStyle={mapStyle}
+        fontFamily={fontFamily(400)}
+      />
     </View>
   );
 }

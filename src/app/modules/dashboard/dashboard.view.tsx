@@ -15,11 +15,12 @@ export const EXPANDED_HEIGHT = 340;
 /** The first tab: logo and bell over the map card, then the news and CSR sections. */
 export function DashboardView() {
   const controller = useController(DashboardController);
-  const [expandedHeight, onCardLayout] = useExpandedHeight(EXPANDED_HEIGHT);
+  const [expandedHeight, leastExpandedHeight, onCardLayout] = useExpandedHeight(EXPANDED_HEIGHT);
   return (
     <CollapsingHeaderPage
       testID="dashboard-view"
       expandedHeight={expandedHeight}
+      leastExpandedHeight={leastExpandedHeight}
       title={<HeaderLogo heading />}
       actions={<NotificationBell />}
       flexibleSpace={<FlexibleSpace controller={controller} onCardLayout={onCardLayout} />}

@@ -70,12 +70,11 @@ export function NewsCard({ item, onPress, now, testID }: NewsCardProps) {
           style={textStyles.bold({ size: 12, color: c.secondaryText })}
           numberOfLines={2}
           ellipsizeMode="tail"
+          testID="news-card-byline"
         >
           {byline}
         </Text>
-        <Text style={[textStyles.secondary({ size: 14 }), styles.headline]} numberOfLines={4}>
-          {item.metaTitle}
-        </Text>
+        <Text style={[textStyles.secondary({ size: 14 }), styles.headline]}>{item.metaTitle}</Text>
       </View>
     </Pressable>
   );

@@ -15,6 +15,7 @@ import SearchSelected from '../../../../assets/icons/search-selected.svg';
 import SearchUnselected from '../../../../assets/icons/search-unselected.svg';
 import { useRx } from '../../../core/rx';
 import { useController } from '../../../core/use-controller';
+import { spaceKeyPress } from '../../../platform/space-key';
 import { useNoticeClearance } from '../../../ui/notice-host';
 import { AppThemeData, textStyles } from '../../../utils/theme';
 import { AccountView } from '../account/account.view';
@@ -88,13 +89,11 @@ export function HomeTabBar({ tabs, selected, onSelect }: HomeTabBarProps) {
               aria-label={tab.label}
               aria-selected={current}
               onPress={() => onSelect(i)}
+              {...spaceKeyPress(() => onSelect(i))}
               style={({ pressed }) => [styles.item, pressed && styles.pressed]}
             >
               <Icon width={ICON_SIZE} height={ICON_SIZE} />
               <Text
-                numberOfLines={1}
-                adjustsFontSizeToFit
-                minimumFontScale={0.85}
                 style={[
                   textStyles.primary({
                     size: 12,
@@ -126,16 +125,18 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
-  tabs: { flexDirection: 'row' },
-  // Widths follow the labels, so "Keterlambatan" fits a small phone whole.
+  // Widths follow the labels, so "Keterlambatan" fits a small phone whole; a window too
+  // narrow for all five (large text, zoom) puts them on two rows rather than cutting a label.
+  tabs: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 4 },
   item: {
     flexGrow: 1,
-    flexShrink: 1,
+    flexShrink: 0,
     flexBasis: 'auto',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 3,
     minHeight: 48,
+    paddingHorizontal: 2,
   },
   pressed: { opacity: 0.6 },
   label: { textAlign: 'center' },

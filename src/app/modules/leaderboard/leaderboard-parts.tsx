@@ -6,6 +6,7 @@ import { NotificationBell } from '../notification/notification-bell';
 import { CollapsingHeaderPage, useExpandedHeight } from '../../../ui/collapsing-header';
 import { HeaderLogo } from '../../../ui/header-logo';
 import { LoadingShimmer } from '../../../ui/loading-shimmer';
+import { useColumnSize } from '../../../ui/phone-column';
 import { AppThemeData, textStyles } from '../../../utils/theme';
 import { LeaderboardController } from './leaderboard.controller';
 import type { LeaderWeek } from './leaderboard.models';
@@ -58,11 +59,12 @@ export function rankedBelowPodium(entries: readonly LeaderWeek[]): readonly Lead
 
 export function LeaderboardPage({ kind }: { kind: LeaderboardKind }) {
   const controller = useController(LeaderboardController);
-  const [expandedHeight, onCardLayout] = useExpandedHeight(EXPANDED_HEIGHT);
+  const [expandedHeight, leastExpandedHeight, onCardLayout] = useExpandedHeight(EXPANDED_HEIGHT);
   return (
     <CollapsingHeaderPage
       testID={`leaderboard-${kind.id}`}
       expandedHeight={expandedHeight}
+      leastExpandedHeight={leastExpandedHeight}
       title={<HeaderLogo />}
       actions={<NotificationBell />}
       flexibleSpace={<LeaderboardHeader kind={kind} onCardLayout={onCardLayout} />}
@@ -104,10 +106,16 @@ export function PodiumCard({
   leader: LeaderWeek | undefined;
   onCardLayout?: (event: LayoutChangeEvent) => void;
 }) {
+  // A narrow window (zoom) keeps the heading's words whole with less room around it.
+  const narrow = useColumnSize().width < 360;
   return (
     <View style={styles.flexible}>
       <Image source={BACKGROUND} style={styles.background} resizeMode="cover" />
-      <View style={styles.podiumCard} testID={`podium-${kind.id}`} onLayout={onCardLayout}>
+      <View
+        style={[styles.podiumCard, narrow && styles.narrowCard]}
+        testID={`podium-${kind.id}`}
+        onLayout={onCardLayout}
+      >
         <Text style={textStyles.bold({ size: 22, color: '#757575' })} role="heading" aria-level={1}>
           {kind.heading}
         </Text>
@@ -119,11 +127,7 @@ export function PodiumCard({
             accessibilityIgnoresInvertColors
           />
           <View style={styles.leader}>
-            <Text
-              testID="podium-name"
-              style={[textStyles.bold({ size: 18 }), styles.right]}
-              numberOfLines={2}
-            >
+            <Text testID="podium-name" style={[textStyles.bold({ size: 18 }), styles.right]}>
               {leader ? leader.name : ''}
             </Text>
             <Text
@@ -157,10 +161,13 @@ export function RankingList({
       {rankedBelowPodium(entries).map((entry, i) => (
         <View key={`${entry.userId}-${i}`} style={styles.card} testID="ranking-row">
           <Text style={[textStyles.bold({ size: 14 }), styles.rank]}>{`#${entry.rank}`}</Text>
-          <Text style={[textStyles.primary({ size: 14 }), styles.name]} numberOfLines={1}>
-            {entry.name}
-          </Text>
-          <Text style={textStyles.primary({ size: 10, color: AppThemeData.lightTheme.colors.primary })}>
+          <Text style={[textStyles.primary({ size: 14 }), styles.name]}>{entry.name}</Text>
+          <Text
+            style={[
+              textStyles.primary({ size: 10, color: AppThemeData.lightTheme.colors.primary }),
+              styles.total,
+            ]}
+          >
             {totalText(kind, entry)}
           </Text>
         </View>
@@ -186,16 +193,21 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  podiumRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  narrowCard: { marginHorizontal: 8, padding: 12 },
+  // In a narrow card the name goes below the podium rather than being squeezed beside it.
+  podiumRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   podium: { width: 96, height: 72 },
-  leader: { flex: 1, alignItems: 'flex-end', gap: 4 },
+  leader: { flexGrow: 1, flexShrink: 1, flexBasis: 120, alignItems: 'flex-end', gap: 4 },
   right: { textAlign: 'right' },
   list: { paddingTop: 8 },
+  // Long names wrap; a card too narrow for the three puts the total on a line of its own.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
+    columnGap: 12,
+    rowGap: 4,
     backgroundColor: '#fff',
     borderRadius: 12,
     marginHorizontal: 16,
@@ -209,5 +221,6 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   rank: { minWidth: 32 },
-  name: { flex: 1 },
+  name: { flexGrow: 1, flexShrink: 1, flexBasis: 72 },
+  total: { marginLeft: 'auto' },
 });

@@ -9,6 +9,7 @@ import { FormPage } from '../../../ui/form-page';
 import { PasswordField } from '../../../ui/password-field';
 import { consentLinks } from '../tnc/consent-links';
 import { TNTextField } from '../../../ui/tn-text-field';
+import { useHasScreenBelow } from '../../../ui/top-bar';
 import { textStyles } from '../../../utils/theme';
 import { Routes } from '../../route-names';
 import { LoginController } from './login.controller';
@@ -17,11 +18,13 @@ import { LoginController } from './login.controller';
 export function LoginView() {
   const controller = useController(LoginController);
   const loading = useRx(controller.isLoading);
+  // After a sign-out or a session ended elsewhere there is nothing to close back to: no ×.
+  const closable = useHasScreenBelow();
 
   return (
     <FormPage
       testID="login-view"
-      leading="close"
+      leading={closable ? 'close' : 'none'}
       title="Masuk Akun"
       lead="Lengkapi data dibawah untuk masuk ke akunmu yang sudah terdaftar di Sorvi."
       consent={<ConsentLine {...consentLinks} />}

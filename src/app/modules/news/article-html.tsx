@@ -1,5 +1,7 @@
 import RenderHTML, {
+  defaultHTMLElementModels,
   defaultSystemFonts,
+  type HTMLElementModelRecord,
   type MixedStyleDeclaration,
   type MixedStyleRecord,
   type RenderersProps,
@@ -33,9 +35,27 @@ const tagsStyles: MixedStyleRecord = {
 
 const baseStyle: MixedStyleDeclaration = { fontFamily: regular, fontSize: 15, color: c.text };
 
+// The page's title is its level-1 heading: the article's own headings sit below it.
+const atLevel = (level: number) => ({
+  reactNativeProps: { native: { accessible: true, 'aria-level': level } },
+});
+const customHTMLElementModels: HTMLElementModelRecord = {
+  h1: defaultHTMLElementModels.h1.extend(atLevel(2)),
+  h2: defaultHTMLElementModels.h2.extend(atLevel(2)),
+  h3: defaultHTMLElementModels.h3.extend(atLevel(3)),
+  h4: defaultHTMLElementModels.h4.extend(atLevel(4)),
+  h5: defaultHTMLElementModels.h5.extend(atLevel(5)),
+  h6: defaultHTMLElementModels.h6.extend(atLevel(6)),
+};
+
+// A gap between each bullet or number and its text.
+const markerBoxStyle = { paddingRight: 8 };
+
 // Every link goes through the scheme check before the system sees it.
 const renderersProps: Partial<RenderersProps> = {
   a: { onPress: (_event, href) => void openArticleLink(href) },
+  ul: { markerBoxStyle },
+  ol: { markerBoxStyle },
 };
 
 export interface ArticleHtmlProps {
@@ -52,6 +72,7 @@ export default function ArticleHtml({ html, contentWidth }: ArticleHtmlProps) {
       systemFonts={systemFonts}
       baseStyle={baseStyle}
       tagsStyles={tagsStyles}
+      customHTMLElementModels={customHTMLElementModels}
       renderersProps={renderersProps}
     />
   );

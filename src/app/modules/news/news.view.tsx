@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRx } from '../../../core/rx';
 import { useController } from '../../../core/use-controller';
+import { useColumnSize } from '../../../ui/phone-column';
 import { TopBar } from '../../../ui/top-bar';
 import { ArticleBody } from './article-body';
 import { NewsController } from './news.controller';
@@ -35,7 +36,7 @@ function ArticlePicture({ uri, width }: { uri: string; width: number }) {
 
 /** The article page as drawn from its three texts. */
 export function NewsArticle({ header, thumbnail, detail }: NewsArticleProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID="news-detail-page" role="main">

@@ -10,6 +10,8 @@ import { NotificationController } from './notification.controller';
 import type { Notification } from './notification.models';
 
 const c = AppThemeData.lightTheme.colors;
+const BIN_BUTTON = 40;
+const BIN_ICON = 22;
 
 function NotificationEntry({ notification }: { notification: Notification }) {
   return (
@@ -19,7 +21,12 @@ function NotificationEntry({ notification }: { notification: Notification }) {
       </View>
       <View style={styles.texts}>
         <View style={styles.line}>
-          <Text style={[textStyles.bold({ size: 14 }), styles.grow]} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            style={[textStyles.bold({ size: 14 }), styles.grow]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="notification-title"
+          >
             {notification.title}
           </Text>
           <Text style={textStyles.secondary({ size: 14 })} testID="notification-date">
@@ -69,7 +76,7 @@ export function NotificationList({ notifications }: { notifications: readonly No
             hitSlop={8}
             style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
           >
-            <Ionicons name="trash-outline" size={22} color={c.text} />
+            <Ionicons name="trash-outline" size={BIN_ICON} color={c.text} />
           </Pressable>
         </View>
         {notifications.map((n) => (
@@ -96,7 +103,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: '#fff',
   },
-  delete: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  // The bin's right edge lines up with the times under it, not the round button's.
+  delete: {
+    width: BIN_BUTTON,
+    height: BIN_BUTTON,
+    borderRadius: BIN_BUTTON / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: -(BIN_BUTTON - BIN_ICON) / 2,
+  },
   pressed: { backgroundColor: c.divider },
   entry: {
     flexDirection: 'row',

@@ -1,6 +1,6 @@
 import type { FC } from 'react';
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { Animated, PanResponder, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import Page1 from '../../../../assets/onboarding/page1.svg';
@@ -89,14 +89,21 @@ export function OnboardingPager({ pages, pageController, pictureWidth, bottomIns
               importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
               aria-hidden={hidden}
             >
-              {/* Decoration: the title and the text below say what the page is about. */}
-              <View aria-hidden>
-                <Picture width={imageWidth} height={imageHeight} />
-              </View>
-              <Text style={[textStyles.bold({ size: 18 }), styles.title]} role="heading" aria-level={1}>
-                {page.title}
-              </Text>
-              <Text style={[textStyles.secondary({ size: 14 }), styles.text]}>{page.text}</Text>
+              {/* A window too short for the page above the buttons (zoom) scrolls it there. */}
+              <ScrollView
+                style={styles.pageScroller}
+                contentContainerStyle={styles.pageContent}
+                showsVerticalScrollIndicator={false}
+              >
+                {/* Decoration: the title and the text below say what the page is about. */}
+                <View aria-hidden>
+                  <Picture width={imageWidth} height={imageHeight} />
+                </View>
+                <Text style={[textStyles.bold({ size: 18 }), styles.title]} role="heading" aria-level={1}>
+                  {page.title}
+                </Text>
+                <Text style={[textStyles.secondary({ size: 14 }), styles.text]}>{page.text}</Text>
+              </ScrollView>
             </View>
           );
         })}
@@ -119,12 +126,9 @@ function useNearestPage(pageController: PageController): number {
 const styles = StyleSheet.create({
   viewport: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   strip: { flexDirection: 'row', height: '100%' },
-  page: {
-    height: '100%',
-    alignItems: 'center',
-    justifyContent: 'center',
-    userSelect: 'none',
-  },
+  page: { height: '100%', userSelect: 'none' },
+  pageScroller: { flex: 1 },
+  pageContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
   title: { textAlign: 'center', marginTop: 16, marginHorizontal: 24, maxWidth: 420 },
   text: { textAlign: 'center', marginTop: 8, marginHorizontal: 24, maxWidth: 420, lineHeight: 20 },
 });

@@ -1,6 +1,7 @@
 import { Dimensions } from 'react-native';
 
 import { Controller } from '../../../core/controller';
+import { columnWidth } from '../../../ui/phone-column';
 import { displayFrames, type FrameScheduler } from './animation';
 import { PageController } from './page-controller';
 
@@ -42,7 +43,7 @@ export class OnboardingController extends Controller {
   ];
   readonly pageController: PageController;
   /** The width the pictures stretch to, measured when the screen opens. */
-  readonly screenWidth = Dimensions.get('window').width;
+  readonly screenWidth = columnWidth(Dimensions.get('window').width);
 
   constructor(readonly frames: FrameScheduler = displayFrames) {
     super();

@@ -113,6 +113,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -4 },
     elevation: 8,
   },
-  buttons: { flexDirection: 'row', gap: 12 },
-  button: { flexGrow: 1, flexBasis: 0, width: 'auto' },
+  // Equally wide side by side; one under the other when their labels do not fit so (zoom).
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  button: { flexGrow: 1, flexBasis: 0, width: 'auto', minWidth: 'auto' },
 });

@@ -99,7 +99,7 @@ export const PRIVACY_CREDITS = {
 
 export function PrivacyPolicyView() {
   return (
-    <InfoPage testID="privacy-page">
+    <InfoPage testID="privacy-page" title="Kebijakan Privasi">
       <InfoBold size={20}>Kebijakan Privasi</InfoBold>
       <InfoBold size={16}>Kebijakan Privasi Sorvi</InfoBold>
       <Text style={[textStyles.primary({ size: 14 }), styles.line]}>

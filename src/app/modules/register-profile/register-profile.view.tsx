@@ -11,6 +11,7 @@ import { ConsentLine } from '../../../ui/consent-line';
 import { consentLinks } from '../tnc/consent-links';
 import { FormPage } from '../../../ui/form-page';
 import { PasswordField } from '../../../ui/password-field';
+import { ScreenHeading } from '../../../ui/screen-heading';
 import { useSwipeBackLock } from '../../../ui/swipe-back-lock';
 import { TNTextField } from '../../../ui/tn-text-field';
 import { AppThemeData, textStyles } from '../../../utils/theme';
@@ -33,6 +34,8 @@ export function RegisterProfileView() {
       onLeading={() => setAsking(true)}
       overlay={asking ? <RegisterConfirmationModal onDismiss={() => setAsking(false)} /> : null}
     >
+      {/* The bar has no title: screen readers still find the page by its name. */}
+      <ScreenHeading title="Daftar Akun" />
       <TNTextField
         label="Email/Nomor Telepon"
         hint=" Masukkan Email/Nomor Telepon"

@@ -19,7 +19,9 @@ export function RegisterConfirmationModal({ onDismiss }: RegisterConfirmationMod
       testID="register-cancel-dialog"
       accessibilityLabel="Batalkan dan hapus data?"
     >
-      <Text style={[textStyles.bold({ size: 18 }), styles.center]}>Batalkan dan hapus data?</Text>
+      <Text style={[textStyles.bold({ size: 18 }), styles.center]} role="heading" aria-level={2}>
+        Batalkan dan hapus data?
+      </Text>
       <Text style={[textStyles.primary({ size: 14 }), styles.center, styles.text]}>
         Data yang sudah kamu isi akan hilang dan kamu harus mengisi semua data dari awal lagi.
       </Text>
@@ -46,6 +48,7 @@ export function RegisterConfirmationModal({ onDismiss }: RegisterConfirmationMod
 const styles = StyleSheet.create({
   center: { textAlign: 'center' },
   text: { lineHeight: 20 },
-  buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch', marginTop: 8 },
-  button: { flexGrow: 1, flexBasis: 0, width: 'auto' },
+  // Equally wide side by side; one under the other when their labels do not fit so (zoom).
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, alignSelf: 'stretch', marginTop: 8 },
+  button: { flexGrow: 1, flexBasis: 0, width: 'auto', minWidth: 'auto' },
 });

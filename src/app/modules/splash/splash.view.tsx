@@ -1,14 +1,22 @@
+import { useIsFocused } from '@react-navigation/native';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { ScreenHeading } from '../../../ui/screen-heading';
+
 export function SplashView() {
+  // The next page fades in over this one: an empty page under it, not the logo through it.
+  const focused = useIsFocused();
   return (
     <View style={styles.page} testID="splash-view" role="main">
-      <Image
-        source={require('../../../../assets/splash-logo.png')}
-        style={styles.logo}
-        resizeMode="stretch"
-        accessibilityLabel="Sorvi"
-      />
+      <ScreenHeading title="Sorvi" />
+      {focused ? (
+        <Image
+          source={require('../../../../assets/splash-logo.png')}
+          style={styles.logo}
+          resizeMode="stretch"
+          accessibilityLabel="Sorvi"
+        />
+      ) : null}
     </View>
   );
 }

@@ -13,7 +13,7 @@ export const TNC_PARAGRAPH =
 
 export function TncView() {
   return (
-    <InfoPage testID="tnc-page">
+    <InfoPage testID="tnc-page" title="Syarat dan Ketentuan">
       <InfoBold size={20}>Syarat dan Ketentuan</InfoBold>
       <InfoBold size={16}>Syarat dan Ketentuan Aplikasi Sorvi</InfoBold>
       <Text style={[textStyles.primary({ size: 14 }), styles.line]}>

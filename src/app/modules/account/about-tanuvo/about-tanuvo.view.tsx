@@ -9,7 +9,7 @@ export const ABOUT_PARAGRAPH =
 
 export function AboutTanuvoView() {
   return (
-    <InfoPage testID="about-page">
+    <InfoPage testID="about-page" title="Tentang Sorvi!">
       <InfoBold size={24}>Tentang Sorvi!</InfoBold>
       <Image
         source={require('../../../../../assets/logo.png')}
