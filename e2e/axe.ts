@@ -29,24 +29,43 @@ export interface Finding {
   help: string;
 }
 
-/** Runs axe-core over the page as it stands and returns its serious and critical findings. */
-export async function seriousFindings(page: Page): Promise<Finding[]> {
+/** WCAG 2.2 A and AA, and axe's best practices (headings, landmarks, regions). */
+export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+/**
+ * Named on top of the tags: experimental rules run only when asked for. This one checks that a
+ * control named apart from its content has a name that begins with the text it shows.
+ */
+export const AXE_EXTRA_RULES = ['label-content-name-mismatch'];
+
+/** Runs axe-core over the page as it stands and returns its findings of every impact. */
+export async function axeFindings(page: Page): Promise<Finding[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  const violations = await page.evaluate(async () => {
-    const axe = (
-      window as unknown as { axe: { run: (context: Document, options: object) => Promise<unknown> } }
-    ).axe;
-    const results = (await axe.run(document, { resultTypes: ['violations'] })) as { violations: unknown };
-    return results.violations;
-  });
+  const violations = await page.evaluate(
+    async ({ tags, extra }) => {
+      const axe = (
+        window as unknown as { axe: { run: (context: Document, options: object) => Promise<unknown> } }
+      ).axe;
+      const results = (await axe.run(document, {
+        runOnly: { type: 'tag', values: tags },
+        rules: Object.fromEntries(extra.map((id) => [id, { enabled: true }])),
+        resultTypes: ['violations'],
+      })) as { violations: unknown };
+      return results.violations;
+    },
+    { tags: AXE_TAGS, extra: AXE_EXTRA_RULES },
+  );
   const findings: Finding[] = [];
   for (const violation of violations as AxeViolation[]) {
-    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     for (const node of violation.nodes) {
       const selector = node.target.join(' ');
       if (ACCEPTED.some((a) => a.rule === violation.id && a.selector.test(selector))) continue;
-      findings.push({ rule: violation.id, impact: violation.impact, selector, help: violation.help });
+      findings.push({
+        rule: violation.id,
+        impact: violation.impact ?? 'unknown',
+        selector,
+        help: violation.help,
+      });
     }
   }
   return findings;
@@ -78,11 +97,64 @@ export async function settled(page: Page): Promise<void> {
   expect(still, 'the screen stops moving').toBe(true);
 }
 
-/** Checks the screen that is showing; every screen is checked even after one fails. */
-export async function expectNoSeriousFindings(page: Page, screen: string): Promise<void> {
+/** What the browser's accessibility tree holds of a page's outline. */
+export interface Outline {
+  /** The names of the level-1 headings. */
+  headings: string[];
+  /** How many main regions. */
+  mains: number;
+  /** The names of the open dialogs. */
+  dialogs: string[];
+}
+
+/**
+ * Reads Chromium's own accessibility tree, so what is hidden, inert or under a modal dialog
+ * counts as a screen reader meets it.
+ */
+export async function outline(page: Page): Promise<Outline> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: {
+        ignored: boolean;
+        role?: { value: string };
+        name?: { value: string };
+        properties?: { name: string; value: { value: unknown } }[];
+      }[];
+    };
+    const shown = nodes.filter((n) => !n.ignored);
+    const level = (n: (typeof shown)[number]) => n.properties?.find((p) => p.name === 'level')?.value.value;
+    const named = (role: string) =>
+      shown.filter((n) => n.role?.value === role).map((n) => String(n.name?.value ?? ''));
+    return {
+      headings: shown
+        .filter((n) => n.role?.value === 'heading' && level(n) === 1)
+        .map((n) => String(n.name?.value ?? '')),
+      mains: shown.filter((n) => n.role?.value === 'main').length,
+      dialogs: named('dialog'),
+    };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * Checks the screen that is showing: no axe finding of any impact, and one level-1 heading
+ * in one main region; with a modal dialog open, the page under it is inert and the one
+ * dialog, named, is what is heard. Every screen is checked even after one fails.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
   // A half-faded text has less contrast than the finished screen.
   await settled(page);
-  expect.soft(await seriousFindings(page), `axe on ${screen}`).toEqual([]);
+  expect.soft(await axeFindings(page), `axe on ${screen}`).toEqual([]);
+  const { headings, mains, dialogs } = await outline(page);
+  if (dialogs.length > 0) {
+    expect.soft(dialogs, `one named dialog on ${screen}`).toEqual([expect.stringMatching(/\S/)]);
+    expect.soft(headings, `nothing of the page under the dialog on ${screen}`).toEqual([]);
+  } else {
+    expect.soft(headings, `one level-1 heading on ${screen}`).toHaveLength(1);
+  }
+  expect.soft(mains, `one main region on ${screen}`).toBe(1);
 }
 
 /** The sign-in form with the demo account, up to the home shell. */
@@ -101,79 +173,4 @@ export async function latestCode(servers: Servers, email: string, purpose: strin
     .toBeGreaterThan(0);
   const [latest] = (await servers.outbox(email)).filter((e) => e.purpose === purpose);
   return latest!.code;
-}
-
-export interface Overflow {
-  /** What overflows: the page itself, or a text box and the box it is cut by. */
-  what: string;
-  by: number;
-}
-
-/**
- * Boxes that do not fit a narrow window: a page that scrolls sideways, and text wider than
- * its parent or cut by an ancestor that hides overflow. Measured on the laid-out boxes.
- */
-export async function overflows(page: Page): Promise<Overflow[]> {
-  return page.evaluate(() => {
-    const found: { what: string; by: number }[] = [];
-    const root = document.scrollingElement ?? document.documentElement;
-    if (root.scrollWidth > root.clientWidth)
-      found.push({ what: 'page', by: root.scrollWidth - root.clientWidth });
-    const describe = (el: Element) =>
-      `${el.tagName.toLowerCase()}${el.getAttribute('data-testid') ? `[${el.getAttribute('data-testid')}]` : ''} "${(
-        el.textContent ?? ''
-      )
-        .trim()
-        .slice(0, 40)}"`;
-    const visible = (el: Element) => {
-      const style = getComputedStyle(el);
-      return style.display !== 'none' && style.visibility !== 'hidden' && el.getClientRects().length > 0;
-    };
-    const texts = Array.from(
-      document.querySelectorAll('div[dir], span[dir], h1, h2, h3, h4, h5, h6, a, p'),
-    ).filter(
-      (el) =>
-        el.childElementCount === 0 &&
-        (el.textContent ?? '').trim() !== '' &&
-        visible(el) &&
-        !el.closest('[aria-hidden="true"]'),
-    );
-    for (const text of texts) {
-      const box = text.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      // Words that need more room than their own box (a line limit that cuts them, a word too long).
-      const cutBy = Math.max(text.scrollWidth - text.clientWidth, text.scrollHeight - text.clientHeight);
-      if (cutBy > 1) found.push({ what: `${describe(text)} cut inside its own box`, by: cutBy });
-      const parent = text.parentElement;
-      if (parent) {
-        const outer = parent.getBoundingClientRect();
-        const by = Math.max(outer.left - box.left, box.right - outer.right);
-        if (by > 1) found.push({ what: `${describe(text)} wider than its parent`, by });
-      }
-      // An ancestor that hides overflow and has the text leave its box cuts it, unless that
-      // ancestor scrolls (the text is then reached by scrolling).
-      for (let el = text.parentElement; el && el !== document.body; el = el.parentElement) {
-        const style = getComputedStyle(el);
-        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-        if (/(auto|scroll)/.test(style.overflowX + style.overflowY)) break;
-        const clip = el.getBoundingClientRect();
-        const by = Math.max(
-          clip.left - box.left,
-          box.right - clip.right,
-          clip.top - box.top,
-          box.bottom - clip.bottom,
-        );
-        // A box entirely outside the clip is a page not on screen (a pager, a collapsed header).
-        const outside =
-          box.right <= clip.left ||
-          box.left >= clip.right ||
-          box.bottom <= clip.top ||
-          box.top >= clip.bottom;
-        if (by > 1 && !outside)
-          found.push({ what: `${describe(text)} cut by ${describe(el).slice(0, 30)}`, by });
-        break;
-      }
-    }
-    return found;
-  });
 }
