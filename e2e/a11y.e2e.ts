@@ -1,7 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { expectAccessible, latestCode, signInWithForm } from './axe';
-import { expect, notice, openApp, test } from './fixtures';
+import { back, expect, notice, openApp, test } from './fixtures';
 
 // axe-core on every screen at phone size, with the WCAG 2.2 AA and best-practice rules: no
 // finding of any impact, apart from the ones listed with their reasons in ./axe.ts. Each
@@ -9,11 +7,6 @@ import { expect, notice, openApp, test } from './fixtures';
 
 // The site's content policy refuses inline scripts, which is how axe-core gets in.
 test.use({ bypassCSP: true });
-
-/** Back from a pushed page by its own back arrow. */
-async function back(page: Page, screen: string): Promise<void> {
-  await page.getByTestId(screen).getByTestId('top-bar-back').click();
-}
 
 test.describe('accessibility', () => {
   test('the screens before sign-in', async ({ page, appUrl, servers }) => {

@@ -41,6 +41,8 @@ test.describe('the profile tab', () => {
     await page.getByTestId('account-logout').click();
     await expect(page.getByTestId('login-view')).toBeVisible();
     await expect(page.getByTestId('home-view')).toHaveCount(0);
+    // Nothing to close back to: the sign-in page offers no x.
+    await expect(page.getByTestId('login-view').getByTestId('top-bar-close')).toHaveCount(0);
 
     // Back leads nowhere near the home shell, and neither does a fresh start.
     await page.goBack().catch(() => null);

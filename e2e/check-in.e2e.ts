@@ -57,6 +57,8 @@ test.describe('check-in and check-out', () => {
     await button(page).click();
     await takeAndCrop(page);
     await expect(notice(page)).toContainText('Check in berhasil');
+    // Away from the offices, in the words of the history: "WFA".
+    await expect(notice(page)).toContainText('(WFA)');
     await expect(button(page)).toHaveText('Check Out');
     await expect(button(page)).toHaveCSS('background-color', 'rgb(224, 30, 55)');
 

@@ -182,3 +182,8 @@ export async function signInWithForm(page: Page, email: string, password: string
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
 }
+
+/** Leaves a pushed page by its own back arrow. */
+export async function back(page: Page, screen: string): Promise<void> {
+  await page.getByTestId(screen).getByTestId('top-bar-back').click();
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { settled, signInWithForm } from './axe';
-import { expect, notice, openApp, test } from './fixtures';
+import { back, expect, notice, openApp, test } from './fixtures';
 import { layoutFaults } from './layout';
 
 // Two narrow windows: 320 CSS pixels (what a 640 px window shows at 200 %), and a 390 px phone
@@ -19,10 +19,6 @@ const WINDOWS = [
 async function expectWhole(page: Page, screen: string): Promise<void> {
   await settled(page);
   expect.soft(await layoutFaults(page), screen).toEqual([]);
-}
-
-async function back(page: Page, screen: string): Promise<void> {
-  await page.getByTestId(screen).getByTestId('top-bar-back').click();
 }
 
 for (const { name, viewport, deviceScaleFactor, dashboardNotice } of WINDOWS) {

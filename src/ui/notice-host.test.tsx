@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registry } from '../core/registry';
+import { AppThemeData } from '../utils/theme';
 import { NoticeCenter, TNSnackbar } from '../utils/tn-snackbar';
-import { NoticeHost, useNoticeClearance } from './notice-host';
+import { NoticeHost, noticeReach, useNoticeClearance } from './notice-host';
 
 /** A screen's bottom bar, as the tab bar and bottom buttons register themselves. */
 function BottomBar() {
@@ -64,12 +66,26 @@ describe('NoticeHost', () => {
     ['error', '#E01E37'],
     ['info', '#2995FB'],
     ['warning', '#F7AD00'],
-  ] as const)('draws a %s notice on %s with a close button', (kind, colour) => {
+  ] as const)('draws a %s notice on %s with a close button, the same on every kind', (kind, colour) => {
     renderHost();
     act(() => TNSnackbar[kind]('Pesan'));
     expect(screen.getByTestId(`notice-${kind}`)).toHaveStyle({ backgroundColor: colour });
-    fireEvent.press(screen.getByLabelText('Tutup'));
+    const close = screen.getByLabelText('Tutup');
+    expect(close).toHaveStyle({ backgroundColor: '#fff' });
+    expect(within(close).UNSAFE_getByType(Ionicons).props.color).toBe(
+      AppThemeData.lightTheme.colors.onNotice,
+    );
+    fireEvent.press(close);
     expect(screen.queryByText('Pesan')).toBeNull();
+  });
+
+  it('tells a dialog how far up a notice reaches, and nothing once it has gone', () => {
+    renderHost();
+    act(() => TNSnackbar.info('Pesan'));
+    fireEvent(screen.getByTestId('notice-host'), 'layout', { nativeEvent: { layout: { height: 48 } } });
+    expect(noticeReach.value).toBe(16 + 48);
+    fireEvent.press(screen.getByLabelText('Tutup'));
+    expect(noticeReach.value).toBe(0);
   });
 
   it('draws the warning text smaller (12) than the others', () => {

@@ -62,22 +62,30 @@ describe('AttendanceController', () => {
     expect(h.notices).toEqual([]);
   });
 
-  it.each<[string, Route, RegExp, number]>([
+  it.each<[string, Route, RegExp, number, boolean]>([
     [
-      'code 200 without data (the list is emptied)',
+      "code 200 without data (the list is emptied, and is no reply's days)",
       ok(null),
       /^Exception: The history reply carries no data$/,
       0,
+      false,
     ],
-    ['a "code" that is text', { json: { status: true, code: '200', message: 'x', data: [] } }, /\$\.code/, 2],
+    [
+      'a "code" that is text',
+      { json: { status: true, code: '200', message: 'x', data: [] } },
+      /\$\.code/,
+      2,
+      true,
+    ],
     [
       'a day whose time is a number',
       ok([{ ...day('2024-01-07'), checkInTime: 1 }]),
       /\$\.data\[0\]\.checkInTime/,
       2,
+      true,
     ],
-    ['an HTML error page', { status: 502, body: '<html/>', contentType: 'text/html' }, /HTTP 502/, 2],
-  ])('shows an error notice for %s and ends the loading', async (_case, reply, text, kept) => {
+    ['an HTML error page', { status: 502, body: '<html/>', contentType: 'text/html' }, /HTTP 502/, 2, true],
+  ])('shows an error notice for %s and ends the loading', async (_case, reply, text, kept, loaded) => {
     const c = await started();
     answer = reply;
     await c.getHistory();
@@ -85,6 +93,16 @@ describe('AttendanceController', () => {
     expect(h.lastNotice()?.kind).toBe('error');
     expect(h.lastNotice()?.message).toMatch(text);
     expect(c.historyList.length).toBe(kept);
+    expect(c.isLoaded.value).toBe(loaded);
+  });
+
+  it('tells a reply with no days from a list that has not loaded', async () => {
+    const c = registry.find(AttendanceController);
+    expect(c.isLoaded.value).toBe(false);
+    answer = ok([]);
+    await started();
+    expect(c.historyList.length).toBe(0);
+    expect(c.isLoaded.value).toBe(true);
   });
 
   it('keeps the list and says nothing for another code', async () => {

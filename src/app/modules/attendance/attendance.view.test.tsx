@@ -7,7 +7,14 @@ import { ScreenWrapper } from '../../../testing/screen-wrapper';
 import { formatHistoryTime } from '../../../utils/date-format';
 import { AttendanceBinding } from './attendance.binding';
 import { AttendanceHistory } from './attendance.models';
-import { AttendanceView, checkInText, checkOutText, HistoryList } from './attendance.view';
+import {
+  AttendanceView,
+  checkInText,
+  checkOutText,
+  EMPTY_HISTORY_TEXT,
+  EMPTY_HISTORY_TITLE,
+  HistoryList,
+} from './attendance.view';
 
 const IN = '2024-01-05T01:03:00Z';
 const OUT = '2024-01-05T10:15:00Z';
@@ -79,6 +86,21 @@ describe('HistoryList', () => {
     }
   });
 
+  it.each([
+    ['says so when a reply had no days', false, true, 1],
+    ['shows nothing before a reply has listed any (a failed first load)', false, false, 0],
+    ['shows the placeholders, not the message, while loading', true, true, 0],
+  ])('an empty history %s', (_case, loading, loaded, messages) => {
+    jest.useFakeTimers();
+    try {
+      render(<HistoryList days={[]} loading={loading} loaded={loaded} onRefresh={() => undefined} />);
+      expect(screen.queryAllByText(EMPTY_HISTORY_TITLE)).toHaveLength(messages);
+      expect(screen.queryAllByText(EMPTY_HISTORY_TEXT)).toHaveLength(messages);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('draws only the first screenfuls of a year of days', () => {
     const year = Array.from({ length: 365 }, (_, i) => day({ date: `d${i}` }));
     render(<HistoryList days={year} loading={false} onRefresh={() => undefined} />);
@@ -110,6 +132,12 @@ describe('AttendanceView', () => {
       expect(server.requests).toHaveLength(3);
       expect(screen.queryByTestId('loading-shimmer')).toBeNull();
       expect(screen.queryAllByTestId('history-entry')).toHaveLength(0);
+      // A failed reply is not "no days yet".
+      expect(screen.queryByTestId('history-empty')).toBeNull();
+
+      data = [];
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await waitFor(() => expect(screen.getByText(EMPTY_HISTORY_TITLE)).toBeOnTheScreen());
     } finally {
       jest.restoreAllMocks();
       await server.close();

@@ -275,6 +275,25 @@ describe('CameraScreen close button', () => {
     expect(backs()).toEqual([{ kind: 'back', result: undefined }]);
   });
 
+  it.each([
+    ["a page of the preview's own shape: in its corner", { width: 400, height: 800 }, { top: 12, left: 12 }],
+    [
+      'a taller page: below the black band above the preview',
+      { width: 400, height: 900 },
+      { top: 62, left: 12 },
+    ],
+    [
+      'a wider page: right of the band beside the preview',
+      { width: 400, height: 600 },
+      { top: 12, left: 62 },
+    ],
+  ])('sits inside the preview on %s', async (_case, area, place) => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    await openScreen();
+    fireEvent(screen.getByTestId('camera-area'), 'layout', { nativeEvent: { layout: area } });
+    expect(screen.getByTestId('camera-close')).toHaveStyle(place);
+  });
+
   it('is left to the system back on Android', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     await openScreen();

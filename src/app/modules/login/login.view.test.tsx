@@ -1,3 +1,4 @@
+import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -79,5 +80,37 @@ describe('LoginView', () => {
   ])('%s pushes %s with a fade', (testID, route) => {
     fireEvent.press(screen.getByTestId(testID));
     expect(h.nav.calls).toEqual([{ kind: 'push', route, options: { transition: 'fade' } }]);
+  });
+});
+
+describe('LoginView close button', () => {
+  beforeEach(async () => {
+    await setUpApp();
+    new LoginBinding().dependencies();
+  });
+
+  /** The screen as the stack draws it, with or without a screen below it. */
+  function renderOnStack(screenBelow: boolean) {
+    const navigation = {
+      canGoBack: () => screenBelow,
+      isFocused: () => true,
+      addListener: () => () => undefined,
+    } as unknown as NavigationProp<ParamListBase>;
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContext.Provider value={navigation}>
+          <LoginView />
+        </NavigationContext.Provider>
+      </SafeAreaProvider>,
+    );
+  }
+
+  it.each([
+    ['pushed over onboarding, the x goes back', true, 1],
+    ['alone after a sign-out or a session ended elsewhere, there is no x', false, 0],
+  ])('%s', (_case, screenBelow, count) => {
+    renderOnStack(screenBelow);
+    expect(screen.queryAllByTestId('top-bar-close')).toHaveLength(count);
+    expect(screen.getByRole('heading', { name: 'Masuk Akun' })).toBeOnTheScreen();
   });
 });
