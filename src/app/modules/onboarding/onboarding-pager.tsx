@@ -23,6 +23,8 @@ const PICTURES: Record<OnboardingPicture, FC<SvgProps>> = {
 const PICTURE_RATIO = 240 / 320;
 /** Room for the title and the text under the picture. */
 const TEXT_ROOM = 150;
+/** Less room than this for the picture, and the page goes without it. */
+const MIN_PICTURE = 48;
 
 export interface OnboardingPagerProps {
   pages: readonly OnboardingPage[];
@@ -66,6 +68,9 @@ export function OnboardingPager({ pages, pageController, pictureWidth, bottomIns
   const available = Math.max(0, size.height - bottomInset - TEXT_ROOM);
   const imageWidth = Math.min(width, pictureWidth);
   const imageHeight = Math.max(96, Math.min(imageWidth * PICTURE_RATIO, available));
+  // A page with no room left for the picture beside its words (zoom) shows the words: the
+  // picture is decoration.
+  const showPicture = available >= MIN_PICTURE || size.height === 0;
 
   return (
     <View
@@ -96,9 +101,11 @@ export function OnboardingPager({ pages, pageController, pictureWidth, bottomIns
                 showsVerticalScrollIndicator={false}
               >
                 {/* Decoration: the title and the text below say what the page is about. */}
-                <View aria-hidden>
-                  <Picture width={imageWidth} height={imageHeight} />
-                </View>
+                {showPicture ? (
+                  <View aria-hidden>
+                    <Picture width={imageWidth} height={imageHeight} />
+                  </View>
+                ) : null}
                 <Text style={[textStyles.bold({ size: 18 }), styles.title]} role="heading" aria-level={1}>
                   {page.title}
                 </Text>
