@@ -17,8 +17,9 @@ function tabStops(root: HTMLElement): HTMLElement[] {
 }
 
 /**
- * Makes everything around `layer` (the dialog with its backdrop) inert, up to the page that holds it (the rest of the stack
- * is inert already, and the notices at the root stay reachable). Returns what it changed.
+ * Makes everything around `layer` (the dialog with its backdrop) inert, up to the page that
+ * holds it: the rest of the stack is inert already, and the notices at the root stay
+ * reachable. Returns what it changed.
  */
 function silenceAround(layer: HTMLElement): HTMLElement[] {
   const changed: HTMLElement[] = [];
