@@ -28,8 +28,8 @@ function silenceAround(layer: HTMLElement): HTMLElement[] {
     const parent: HTMLElement | null = el.parentElement;
     if (!parent) break;
     for (const sibling of Array.from<Element>(parent.children)) {
-      if (sibling === el || !(sibling instanceof HTMLElement) || sibling.inert) continue;
-      sibling.inert = true;
+      if (sibling === el || !(sibling instanceof HTMLElement) || sibling.hasAttribute('inert')) continue;
+      sibling.toggleAttribute('inert', true);
       changed.push(sibling);
     }
   }
@@ -38,9 +38,55 @@ function silenceAround(layer: HTMLElement): HTMLElement[] {
 
 /**
  * While the dialog is open, focus is in it: it moves in when the dialog opens, Tab and
- * Shift+Tab go round inside it, the page below is inert, Escape closes it, and focus goes
- * back to the control that opened it when it closes.
+ * Shift+Tab go round inside it, the page below is inert, Escape closes it. Returns the release,
+ * which gives the page back and the focus to the control that opened the dialog.
  */
+export function holdFocus(layer: HTMLElement, dialog: HTMLElement, onEscape: () => void): () => void {
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const silenced = silenceAround(layer);
+  if (!dialog.contains(document.activeElement)) {
+    const first = tabStops(dialog)[0];
+    if (first) first.focus();
+    else {
+      dialog.tabIndex = -1;
+      dialog.focus();
+    }
+  }
+  const onKeyDown = (event: KeyboardEvent) => {
+    // A page pushed from the dialog has the keyboard now.
+    if (dialog.closest('[inert]')) return;
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      onEscape();
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const stops = tabStops(dialog);
+    const first = stops[0];
+    const last = stops[stops.length - 1];
+    if (!first || !last) {
+      event.preventDefault();
+      return;
+    }
+    const at = document.activeElement;
+    if (event.shiftKey && (at === first || !dialog.contains(at))) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && (at === last || !dialog.contains(at))) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+  document.addEventListener('keydown', onKeyDown, true);
+  return () => {
+    document.removeEventListener('keydown', onKeyDown, true);
+    for (const el of silenced) el.removeAttribute('inert');
+    // Back to where the user was, unless the page has moved on (a screen pushed from the dialog).
+    if (opener?.isConnected && !opener.closest('[inert]')) opener.focus();
+  };
+}
+
+/** `holdFocus` for as long as the dialog is mounted. */
 export function useModalFocus(
   layerRef: RefObject<HostInstance | null>,
   dialogRef: RefObject<HostInstance | null>,
@@ -55,47 +101,6 @@ export function useModalFocus(
     const dialog = dialogRef.current as unknown as HTMLElement | null;
     const layer = (layerRef.current as unknown as HTMLElement | null) ?? dialog;
     if (!dialog || !layer) return;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const silenced = silenceAround(layer);
-    if (!dialog.contains(document.activeElement)) {
-      const first = tabStops(dialog)[0];
-      if (first) first.focus();
-      else {
-        dialog.tabIndex = -1;
-        dialog.focus();
-      }
-    }
-    const onKeyDown = (event: KeyboardEvent) => {
-      // A page pushed from the dialog has the keyboard now.
-      if (dialog.closest('[inert]')) return;
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        escape.current();
-        return;
-      }
-      if (event.key !== 'Tab') return;
-      const stops = tabStops(dialog);
-      const first = stops[0];
-      const last = stops[stops.length - 1];
-      if (!first || !last) {
-        event.preventDefault();
-        return;
-      }
-      const at = document.activeElement;
-      if (event.shiftKey && (at === first || !dialog.contains(at))) {
-        event.preventDefault();
-        last.focus();
-      } else if (!event.shiftKey && (at === last || !dialog.contains(at))) {
-        event.preventDefault();
-        first.focus();
-      }
-    };
-    document.addEventListener('keydown', onKeyDown, true);
-    return () => {
-      document.removeEventListener('keydown', onKeyDown, true);
-      for (const el of silenced) el.inert = false;
-      // Back to where the user was, unless the page has moved on (a screen pushed from the dialog).
-      if (opener?.isConnected && !opener.closest('[inert]')) opener.focus();
-    };
+    return holdFocus(layer, dialog, () => escape.current());
   }, [layerRef, dialogRef]);
 }
