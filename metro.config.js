@@ -12,6 +12,37 @@ config.transformer.babelTransformerPath = require.resolve('react-native-svg-tran
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
+// A namespace import of react-native in a lazy chunk hoists react-native-web's whole export
+// list into the chunk every page loads first; these redirects keep the imports named.
+const STACK_INTERACTION_MANAGER = path.join(
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
+const ownInteractionManager = path.join(__dirname, 'src/platform/stack-interaction-manager.web.ts');
+// The HTML renderer's CommonJS build requires react-native whole; its ES source does not.
+const fromSource = (moduleName, origin) =>
+  moduleName.startsWith('@native-html/') || origin.includes(`${path.sep}@native-html${path.sep}`);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const web = platform === 'web';
+  const resolved =
+    web && fromSource(moduleName, context.originModulePath)
+      ? context.resolveRequest(
+          { ...context, mainFields: ['react-native', ...context.mainFields] },
+          moduleName,
+          platform,
+        )
+      : context.resolveRequest(context, moduleName, platform);
+  if (web && resolved.type === 'sourceFile' && resolved.filePath.endsWith(STACK_INTERACTION_MANAGER)) {
+    return { type: 'sourceFile', filePath: ownInteractionManager };
+  }
+  return resolved;
+};
+
 // The server addresses are inlined when code is transformed, and the transform cache does not
 // know them: each set of addresses gets a cache of its own, so one build never leaks into another.
 const addresses = `${process.env.EXPO_PUBLIC_BASE_URL ?? ''}|${process.env.EXPO_PUBLIC_WEB_URL ?? ''}`;
