@@ -13,7 +13,7 @@ config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 's
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
 // A namespace import of react-native in a lazy chunk hoists react-native-web's whole export
-// list into the chunk every page loads first; these redirects keep the imports named.
+// list into the chunk every page loads first; this redirect keeps the import named.
 const STACK_INTERACTION_MANAGER = path.join(
   '@react-navigation',
   'stack',
@@ -23,21 +23,13 @@ const STACK_INTERACTION_MANAGER = path.join(
   'InteractionManager.js',
 );
 const ownInteractionManager = path.join(__dirname, 'src/platform/stack-interaction-manager.web.ts');
-// The HTML renderer's CommonJS build requires react-native whole; its ES source does not.
-const fromSource = (moduleName, origin) =>
-  moduleName.startsWith('@native-html/') || origin.includes(`${path.sep}@native-html${path.sep}`);
-
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const web = platform === 'web';
-  const resolved =
-    web && fromSource(moduleName, context.originModulePath)
-      ? context.resolveRequest(
-          { ...context, mainFields: ['react-native', ...context.mainFields] },
-          moduleName,
-          platform,
-        )
-      : context.resolveRequest(context, moduleName, platform);
-  if (web && resolved.type === 'sourceFile' && resolved.filePath.endsWith(STACK_INTERACTION_MANAGER)) {
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    resolved.filePath.endsWith(STACK_INTERACTION_MANAGER)
+  ) {
     return { type: 'sourceFile', filePath: ownInteractionManager };
   }
   return resolved;
