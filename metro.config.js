@@ -7,11 +7,6 @@ const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 
-// Vector images are imported as components.
-config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
-config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
-config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
-
 // A namespace import of react-native in a lazy chunk hoists react-native-web's whole export
 // list into the chunk every page loads first; this redirect keeps the import named.
 const STACK_INTERACTION_MANAGER = path.join(

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Rx, useRx } from '../core/rx';
 import { AppThemeData, textStyles } from '../utils/theme';
 import type { Notice, NoticeCenter, NoticeKind } from '../utils/tn-snackbar';
+import { Icon } from '../platform/icon';
 
 const c = AppThemeData.lightTheme.colors;
 
@@ -29,12 +29,12 @@ function LeadingIcon({ kind }: { kind: NoticeKind }) {
   if (kind === 'error') {
     return (
       <View style={styles.errorBadge}>
-        <Ionicons name="close" size={16} color={c.error} />
+        <Icon name="close" size={16} color={c.error} />
       </View>
     );
   }
   return (
-    <Ionicons name={kind === 'success' ? 'checkmark-circle' : 'information-circle'} size={24} color="#fff" />
+    <Icon name={kind === 'success' ? 'checkmark-circle' : 'information-circle'} size={24} color="#fff" />
   );
 }
 
@@ -56,7 +56,7 @@ export function NoticeBar({ notice, onClose }: { notice: Notice; onClose: () => 
         {notice.message}
       </Text>
       <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose} hitSlop={8}>
-        <Ionicons name="close" size={20} color={FOREGROUND[notice.kind]} />
+        <Icon name="close" size={20} color={FOREGROUND[notice.kind]} />
       </Pressable>
     </View>
   );

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Nav } from '../core/nav';
+import { Icon } from '../platform/icon';
 
 /** The × at the top left of a dark full-screen page: closes it with no result. */
 export function PageCloseButton({ testID }: { testID: string }) {
@@ -16,7 +16,7 @@ export function PageCloseButton({ testID }: { testID: string }) {
       hitSlop={12}
       style={({ pressed }) => [styles.close, { top: insets.top + 12, opacity: pressed ? 0.6 : 1 }]}
     >
-      <Ionicons name="close" size={28} color="#fff" />
+      <Icon name="close" size={28} color="#fff" />
     </Pressable>
   );
 }

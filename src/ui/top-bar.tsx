@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Nav } from '../core/nav';
 import { AppThemeData, textStyles } from '../utils/theme';
+import { Icon } from '../platform/icon';
 
 export interface TopBarProps {
   /** "close" (×) or "back" (←); both go back when there is a screen below. */
@@ -41,7 +41,7 @@ export function TopBar({
           hitSlop={8}
           style={styles.icon}
         >
-          <Ionicons
+          <Icon
             name={leading === 'close' ? 'close' : 'arrow-back'}
             size={24}
             color={iconColor ?? AppThemeData.lightTheme.colors.appBarIcon}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState } from 'react';
 import {
   FlatList,
@@ -20,6 +19,7 @@ import { formatHistoryTime } from '../../../utils/date-format';
 import { AppThemeData, textStyles } from '../../../utils/theme';
 import { AttendanceController } from './attendance.controller';
 import type { AttendanceHistory } from './attendance.models';
+import { Icon } from '../../../platform/icon';
 
 const c = AppThemeData.lightTheme.colors;
 
@@ -118,7 +118,7 @@ export const HistoryEntry = memo(function HistoryEntry({ day }: { day: Attendanc
           <View style={styles.innerDivider} />
           <Line label="Checkout" value={checkOutText(day)} />
         </View>
-        <Ionicons name="chevron-forward" size={20} color="#9E9E9E" />
+        <Icon name="chevron-forward" size={20} color="#9E9E9E" />
       </View>
       <View style={styles.divider} />
     </View>
@@ -140,7 +140,7 @@ function Avatar({ uri }: { uri: string | undefined }) {
   if (!uri || failed) {
     return (
       <View style={[styles.avatar, styles.fallback]} testID="history-avatar-fallback">
-        <Ionicons name="person" size={22} color={c.primary} />
+        <Icon name="person" size={22} color={c.primary} />
       </View>
     );
   }

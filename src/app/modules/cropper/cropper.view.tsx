@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, type ComponentProps } from 'react';
+import { useCallback } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -20,6 +19,7 @@ import { AppThemeData, textStyles } from '../../../utils/theme';
 import { CropArea } from './crop-area';
 import type { Aspect, Rect } from './crop-frame';
 import { CropperController } from './cropper.controller';
+import { Icon, type IconName } from '../../../platform/icon';
 
 /** The cropper's title: iOS has its own. */
 export function cropperTitle(os: string = Platform.OS): string {
@@ -32,7 +32,7 @@ const BACKGROUND = '#111';
 const AREA_PADDING = 24;
 
 /** The aspect choices, in their order. */
-const ASPECTS: readonly { aspect: Aspect; label: string; icon: ComponentProps<typeof Ionicons>['name'] }[] = [
+const ASPECTS: readonly { aspect: Aspect; label: string; icon: IconName }[] = [
   { aspect: 'original', label: 'original', icon: 'image-outline' },
   { aspect: 'square', label: 'square', icon: 'square-outline' },
 ];
@@ -148,7 +148,7 @@ export function AspectChoices({ aspect, onChoose, bottomInset }: AspectChoicesPr
               { opacity: pressed ? 0.75 : 1 },
             ]}
           >
-            <Ionicons name={choice.icon} size={20} color={selected ? '#fff' : '#BDBDBD'} />
+            <Icon name={choice.icon} size={20} color={selected ? '#fff' : '#BDBDBD'} />
             <Text style={textStyles.bold({ size: 13, color: selected ? '#fff' : '#BDBDBD', weight: 600 })}>
               {choice.label}
             </Text>
@@ -161,7 +161,7 @@ export function AspectChoices({ aspect, onChoose, bottomInset }: AspectChoicesPr
 
 interface IconButtonProps {
   testID: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   label: string;
   onPress: () => void;
   disabled?: boolean;
@@ -186,7 +186,7 @@ function IconButton({ testID, icon, label, onPress, disabled, busy, filled }: Ic
         { opacity: pressed ? 0.75 : 1 },
       ]}
     >
-      {busy ? <ActivityIndicator color="#fff" /> : <Ionicons name={icon} size={24} color="#fff" />}
+      {busy ? <ActivityIndicator color="#fff" /> : <Icon name={icon} size={24} color="#fff" />}
     </Pressable>
   );
 }

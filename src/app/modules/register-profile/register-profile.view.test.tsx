@@ -5,7 +5,7 @@ import { setUpApp, type Harness } from '../../../testing/app-harness';
 import { RegisterProfileBinding } from './register-profile.binding';
 import { RegisterProfileView } from './register-profile.view';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('../../../platform/icon', () => ({ Icon: 'Icon' }));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
