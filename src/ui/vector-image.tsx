@@ -23,6 +23,8 @@ export function VectorImage({ source, width, height, style }: VectorImageProps) 
       accessibilityLabel=""
       accessible={false}
       aria-hidden
+      // On the web an <img> would start a drag of its own and swallow a swipe of the pager.
+      draggable={false}
     />
   );
 }
