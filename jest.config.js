@@ -6,11 +6,10 @@ const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|stringify-entities|character-entities.*|character-reference-invalid|is-alphanumerical|is-decimal|is-hexadecimal|is-alphabetical|decode-named-character-reference|react-native-svg|react-leaflet|@react-leaflet/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-leaflet|@react-leaflet/.*))',
   ],
   moduleNameMapper: {
     '\\.(css)$': '<rootDir>/jest.style-stub.js',
-    '\\.svg$': '<rootDir>/jest.svg-stub.js',
   },
 };
 

@@ -95,7 +95,13 @@ function withServerOrigins(html, env) {
   return html.replaceAll('%SERVER_ORIGINS%', origins.join(' '));
 }
 
+/** The two base URLs a build compiles in: the ones set, else the local stand-ins'. */
+function buildAddresses(env) {
+  return { api: addressOf(env, 'EXPO_PUBLIC_BASE_URL'), web: addressOf(env, 'EXPO_PUBLIC_WEB_URL') };
+}
+
 module.exports = {
+  buildAddresses,
   checkAddresses,
   checkReleaseAddresses,
   cleartextHosts,

@@ -5,3 +5,4 @@ export function checkReleaseAddresses(env: Env): void;
 export function cleartextHosts(env: Env): string[];
 export function serverOrigins(env: Env): string[];
 export function withServerOrigins(html: string, env: Env): string;
+export function buildAddresses(env: Env): { api: string; web: string };

@@ -1,5 +1,5 @@
 // Prints the web JS size (raw and gzip; what the first page load fetches, and all chunks)
-// and the Android Hermes bundle size of the app and of the near-blank app in bench/blank-app,
+// and the Android and iOS Hermes bundle sizes of the app and of the near-blank app in bench/blank-app,
 // both exported in this run with the same settings, and checks the app against budgets
 // relative to the blank one.
 //
@@ -14,7 +14,7 @@ import zlib from 'node:zlib';
 import { ROOT } from '../../scripts/deps.mjs';
 import { BLANK_APP, exportApp, exportBlankApp, LOCAL_BUILD } from '../../scripts/export.mjs';
 
-const BUDGET = { web: 2.0, android: 2.1 };
+const BUDGET = { web: 1.5, android: 1.8 };
 
 // The blank app has no installs of its own; its versions must be the project's to mean anything.
 const ownDeps = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')).dependencies;
@@ -29,15 +29,17 @@ if (drift.length) {
 
 const appOut = path.join(ROOT, 'dist-check');
 const blankOut = path.join(ROOT, 'dist-blank');
-const reuse = process.argv.includes('--reuse') && fs.existsSync(path.join(appOut, '_expo/static/js/android'));
+const reuse =
+  process.argv.includes('--reuse') &&
+  ['android', 'ios'].every((p) => fs.existsSync(path.join(appOut, '_expo/static/js', p)));
 if (!reuse) {
   fs.rmSync(appOut, { recursive: true, force: true });
-  exportApp(['web', 'android'], appOut, LOCAL_BUILD);
+  exportApp(['web', 'android', 'ios'], appOut, LOCAL_BUILD);
 }
 fs.rmSync(blankOut, { recursive: true, force: true });
-exportBlankApp(['web', 'android'], blankOut);
+exportBlankApp(['web', 'android', 'ios'], blankOut);
 
-/** Sizes of one export: the scripts index.html loads, every web chunk, the Android bundle. */
+/** Sizes of one export: the scripts index.html loads, every web chunk, the native bundles. */
 function measure(out) {
   const webDir = path.join(out, '_expo/static/js/web');
   const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
@@ -50,13 +52,22 @@ function measure(out) {
       },
       { raw: 0, gzip: 0 },
     );
-  const androidDir = path.join(out, '_expo/static/js/android');
-  const android = fs
-    .readdirSync(androidDir)
-    .filter((f) => f.endsWith('.hbc') || f.endsWith('.js'))
-    .reduce((n, f) => n + fs.statSync(path.join(androidDir, f)).size, 0);
+  const native = (platform) => {
+    const dir = path.join(out, '_expo/static/js', platform);
+    return fs
+      .readdirSync(dir)
+      .filter((f) => f.endsWith('.hbc') || f.endsWith('.js'))
+      .reduce((n, f) => n + fs.statSync(path.join(dir, f)).size, 0);
+  };
   const all = fs.readdirSync(webDir).filter((f) => f.endsWith('.js'));
-  return { initialFiles: initial.length, first: sum(initial), allFiles: all.length, all: sum(all), android };
+  return {
+    initialFiles: initial.length,
+    first: sum(initial),
+    allFiles: all.length,
+    all: sum(all),
+    android: native('android'),
+    ios: native('ios'),
+  };
 }
 
 const app = measure(appOut);
@@ -68,6 +79,7 @@ const rows = [
   ['web JS first load, raw', blank.first.raw, app.first.raw],
   ['web JS all chunks, gzip', blank.all.gzip, app.all.gzip],
   ['android Hermes bundle', blank.android, app.android, BUDGET.android],
+  ['ios Hermes bundle', blank.ios, app.ios],
 ];
 console.log(
   `bundle-size: app (${app.initialFiles} first-load of ${app.allFiles} web files) against bench/blank-app`,

@@ -1,5 +1,5 @@
-// Mounts the history list with 10 and with 1,000 days and writes the median mount times to
-// $BENCH_OUT. The renderer builds every React element the screen would (rows, texts, images)
+// Mounts the history list with 10 and with 1,000 days, in alternating pairs, and writes every
+// pair's mount times to $BENCH_OUT. The renderer builds every React element the screen would (rows, texts, images)
 // but skips native layout and paint, so the figure tracks how many rows get drawn.
 import { render } from '@testing-library/react-native';
 import fs from 'node:fs';
@@ -32,11 +32,6 @@ function mountMs(list: AttendanceHistory[]): number {
   return took;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
-
 it('measures the mount of the history list', () => {
   const small = days(10);
   const large = days(1000);
@@ -44,21 +39,22 @@ it('measures the mount of the history list', () => {
     mountMs(small);
     mountMs(large);
   }
-  const times = { 10: [] as number[], 1000: [] as number[] };
-  // Interleaved, so drift in the machine's speed hits both sizes alike.
+  // Pairs back to back, each the other way round, so drift in the machine's speed hits both
+  // sizes alike.
+  const pairs: { ms10: number; ms1000: number }[] = [];
   for (let i = 0; i < ROUNDS; i++) {
-    times[10].push(mountMs(small));
-    times[1000].push(mountMs(large));
+    if (i % 2 === 0) {
+      const ms10 = mountMs(small);
+      pairs.push({ ms10, ms1000: mountMs(large) });
+    } else {
+      const ms1000 = mountMs(large);
+      pairs.push({ ms10: mountMs(small), ms1000 });
+    }
   }
   const rows = render(
     <HistoryList days={large} loading={false} onRefresh={() => undefined} />,
   ).getAllByTestId('history-entry').length;
-  const result = {
-    ms10: median(times[10]),
-    ms1000: median(times[1000]),
-    rowsDrawnOf1000: rows,
-    rounds: ROUNDS,
-  };
+  const result = { pairs, rowsDrawnOf1000: rows };
   const out = process.env.BENCH_OUT;
   if (out) fs.writeFileSync(out, JSON.stringify(result));
 });

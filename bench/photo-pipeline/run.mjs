@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
 import { findBrowser, launchBrowser } from '../browser.mjs';
+import { describeRatio, judge, median, pairRatio } from '../timed-ratio.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '../..');
@@ -166,11 +167,6 @@ const origin = `http://127.0.0.1:${server.address().port}`;
 
 const browser = await launchBrowser(browserPath);
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
 let failed = false;
 try {
   const tab = await browser.newPage();
@@ -182,60 +178,67 @@ try {
     await window.bench.prepare('rotated', '/photo-rotated.jpg');
   });
 
-  // Warm up the decoders and the code, then alternate floor and pipeline runs.
-  for (let i = 0; i < 2; i++) {
-    await tab.evaluate(() => window.bench.floor('photo'));
-    await tab.evaluate((n) => window.bench.pipeline('photo', 'original', n), 90000 + i);
-  }
-  const floors = [];
-  const pipelines = [];
-  for (let i = 0; i < runs; i++) {
-    floors.push(await tab.evaluate(() => window.bench.floor('photo')));
-    pipelines.push(await tab.evaluate((n) => window.bench.pipeline('photo', 'original', n), i));
-  }
+  const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
+  const input = await tab.evaluate(() => window.bench.inputInfo('photo'));
+  console.log(
+    `photo-pipeline (${path.basename(photoPath)}, ${input.width}×${input.height}, ${kb(photo.length)}), ${runs} pairs of runs in ${path.basename(browserPath)}`,
+  );
+
+  let last;
+  const measure = async (attempt) => {
+    // Warm up the decoders and the code, then alternate floor and pipeline runs.
+    for (let i = 0; i < 2; i++) {
+      await tab.evaluate(() => window.bench.floor('photo'));
+      await tab.evaluate((n) => window.bench.pipeline('photo', 'original', n), 90000 + i);
+    }
+    const floors = [];
+    const pipelines = [];
+    for (let i = 0; i < runs; i++) {
+      floors.push(await tab.evaluate(() => window.bench.floor('photo')));
+      pipelines.push(await tab.evaluate((n) => window.bench.pipeline('photo', 'original', n), i));
+    }
+    const floorMs = median(floors.map((f) => f.ms));
+    const totalMs = median(pipelines.map((p) => p.totalMs));
+    last = pipelines[pipelines.length - 1];
+    // Each pipeline run against the floor run just before it.
+    const result = pairRatio(pipelines.map((p, i) => [p.totalMs, floors[i].ms]));
+
+    console.log(`  measure ${attempt}:`);
+    const step = (key) => median(floors.map((f) => f[key])).toFixed(1);
+    console.log(`  floor: decode + resize + encode  ${floorMs.toFixed(1)} ms (1920×1440, quality 0.6)`);
+    console.log(
+      `    decode ${step('decodeMs')} ms, resize ${step('resizeMs')} ms, encode ${step('encodeMs')} ms`,
+    );
+    console.log(`  pipeline: compress + crop + b64  ${totalMs.toFixed(1)} ms`);
+    console.log(
+      `    compress  ${median(pipelines.map((p) => p.compressMs)).toFixed(1)} ms  -> ${last.compressed.width}×${last.compressed.height}, ${kb(last.compressed.bytes)}`,
+    );
+    console.log(
+      `    crop      ${median(pipelines.map((p) => p.cropMs)).toFixed(1)} ms  -> ${last.cropped.width}×${last.cropped.height}, ${kb(last.cropped.bytes)} (frame "original")`,
+    );
+    console.log(`    base64    ${median(pipelines.map((p) => p.base64Ms)).toFixed(1)} ms`);
+    // What the app spends beyond the floor, step by step.
+    const compressMs = median(pipelines.map((p) => p.compressMs));
+    const cropMs = median(pipelines.map((p) => p.cropMs));
+    const base64Ms = median(pipelines.map((p) => p.base64Ms));
+    console.log(
+      `  over the floor: compress ${(compressMs - floorMs).toFixed(1)} ms, crop (second decode and encode) ${cropMs.toFixed(1)} ms, base64 ${base64Ms.toFixed(1)} ms`,
+    );
+    console.log(`  ratio to floor                   ${describeRatio(result)} (budget ${BUDGET_RATIO}×)`);
+    return result;
+  };
+  const { ok: withinRatio, measures } = await judge(BUDGET_RATIO, measure);
+  const { ratio } = measures[measures.length - 1];
+
   const square = await tab.evaluate(() => window.bench.pipeline('photo', 'square', 4711));
   const turned = await tab.evaluate(() => window.bench.pipeline('rotated', 'original', 4712));
-  const input = await tab.evaluate(() => window.bench.inputInfo('photo'));
-
-  const floorMs = median(floors.map((f) => f.ms));
-  const totalMs = median(pipelines.map((p) => p.totalMs));
-  const last = pipelines[pipelines.length - 1];
-  // Each pipeline run against the floor run just before it, so that a slower stretch of the
-  // machine weighs on both sides of a pair.
-  const ratio = median(pipelines.map((p, i) => p.totalMs / floors[i].ms));
   const payload = last.base64Length;
-  const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
-
-  console.log(
-    `photo-pipeline (${path.basename(photoPath)}, ${input.width}×${input.height}, ${kb(photo.length)}), median of ${runs} runs in ${path.basename(browserPath)}`,
-  );
-  const step = (key) => median(floors.map((f) => f[key])).toFixed(1);
-  console.log(`  floor: decode + resize + encode  ${floorMs.toFixed(1)} ms (1920×1440, quality 0.6)`);
-  console.log(
-    `    decode ${step('decodeMs')} ms, resize ${step('resizeMs')} ms, encode ${step('encodeMs')} ms`,
-  );
-  console.log(`  pipeline: compress + crop + b64  ${totalMs.toFixed(1)} ms`);
-  console.log(
-    `    compress  ${median(pipelines.map((p) => p.compressMs)).toFixed(1)} ms  -> ${last.compressed.width}×${last.compressed.height}, ${kb(last.compressed.bytes)}`,
-  );
-  console.log(
-    `    crop      ${median(pipelines.map((p) => p.cropMs)).toFixed(1)} ms  -> ${last.cropped.width}×${last.cropped.height}, ${kb(last.cropped.bytes)} (frame "original")`,
-  );
-  console.log(`    base64    ${median(pipelines.map((p) => p.base64Ms)).toFixed(1)} ms`);
-  // What the app spends beyond the floor, step by step.
-  const compressMs = median(pipelines.map((p) => p.compressMs));
-  const cropMs = median(pipelines.map((p) => p.cropMs));
-  const base64Ms = median(pipelines.map((p) => p.base64Ms));
-  console.log(
-    `  over the floor: compress ${(compressMs - floorMs).toFixed(1)} ms, crop (second decode and encode) ${cropMs.toFixed(1)} ms, base64 ${base64Ms.toFixed(1)} ms`,
-  );
-  console.log(`  ratio to floor                   ${ratio.toFixed(2)}× (budget ${BUDGET_RATIO}×)`);
   console.log(
     `  base64 payload                   ${kb(payload)} (budget ${kb(BUDGET_PAYLOAD_BYTES)}); square frame: ${kb(square.base64Length)}`,
   );
 
   const checks = [
-    [`over budget: ${ratio.toFixed(2)}× the floor`, ratio <= BUDGET_RATIO],
+    [`over budget: ${ratio.toFixed(2)}× the floor on two measures`, withinRatio],
     [`over budget: a payload of ${kb(payload)}`, payload <= BUDGET_PAYLOAD_BYTES],
     [
       `the compressed photo is ${last.compressed.width}×${last.compressed.height}, not 1920×1440`,

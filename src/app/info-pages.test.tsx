@@ -6,7 +6,7 @@ import { PRIVACY_SECTIONS, PrivacyPolicyView } from './modules/privacy-policy/pr
 import { TncView } from './modules/tnc/tnc.view';
 import { COMPANY, RIGHTS_NOTICE } from '../ui/info-page';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('../platform/icon', () => ({ Icon: 'Icon' }));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

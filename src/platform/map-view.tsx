@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import MapView, { PROVIDER_DEFAULT, PROVIDER_GOOGLE, type MapStyleElement } from 'react-native-maps';
 
@@ -12,6 +11,7 @@ import {
 } from './map-view-coordinate';
 import { currentMapChoice } from './map-view-choice';
 import type { FONT_FILES } from './fonts';
+import { Icon } from './icon';
 
 /** Apple Maps places its camera by altitude rather than zoom: a close enough match. */
 const altitudeFor = (zoom: number) => 591657550.5 / 2 ** zoom;
@@ -102,7 +102,7 @@ function PositionOnly({ latitude, longitude, style }: DashboardMapProps) {
   const { latitude: lat, longitude: lng } = mapCoordinate(latitude, longitude);
   return (
     <View testID="dashboard-position" style={[styles.map, styles.ground, style]}>
-      <Ionicons name="location-sharp" size={32} color={PIN_BLUE} />
+      <Icon name="location-sharp" size={32} color={PIN_BLUE} />
       <Text style={styles.coordinates}>{`${lat.toFixed(5)}, ${lng.toFixed(5)}`}</Text>
     </View>
   );

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import Bell from '../../assets/icons/bell.svg';
+import { VectorImage } from './vector-image';
 
 /** The notification bell of the tab headers. */
 export function BellButton({ onPress }: { onPress: () => void }) {
@@ -12,7 +13,7 @@ export function BellButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Bell width={22} height={22} />
+      <VectorImage source={Bell} width={22} height={22} />
     </Pressable>
   );
 }

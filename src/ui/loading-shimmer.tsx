@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppThemeData } from '../utils/theme';
 import { Shimmer } from './loading-placeholder';
+import { Icon } from '../platform/icon';
 
 /**
  * The list placeholder of the history and leaderboard tabs: `count` cards, each a row with
@@ -15,7 +15,7 @@ export function LoadingShimmer({ count = 2 }: { count?: number }) {
         <View key={i} style={styles.card}>
           <View style={styles.row}>
             <Shimmer style={styles.bar} />
-            <Ionicons name="chevron-forward" size={20} color="#BDBDBD" />
+            <Icon name="chevron-forward" size={20} color="#BDBDBD" />
           </View>
           <View style={styles.divider} />
         </View>

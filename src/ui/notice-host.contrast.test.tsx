@@ -5,7 +5,7 @@ import { AppThemeData } from '../utils/theme';
 import type { NoticeKind } from '../utils/tn-snackbar';
 import { NoticeBar } from './notice-host';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('../platform/icon', () => ({ Icon: 'Icon' }));
 
 const c = AppThemeData.lightTheme.colors;
 

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Icon } from '../platform/icon';
 import { registry } from '../core/registry';
 import { AppThemeData } from '../utils/theme';
 import { NoticeCenter, TNSnackbar } from '../utils/tn-snackbar';
@@ -72,9 +72,7 @@ describe('NoticeHost', () => {
     expect(screen.getByTestId(`notice-${kind}`)).toHaveStyle({ backgroundColor: colour });
     const close = screen.getByLabelText('Tutup');
     expect(close).toHaveStyle({ backgroundColor: '#fff' });
-    expect(within(close).UNSAFE_getByType(Ionicons).props.color).toBe(
-      AppThemeData.lightTheme.colors.onNotice,
-    );
+    expect(within(close).UNSAFE_getByType(Icon).props.color).toBe(AppThemeData.lightTheme.colors.onNotice);
     fireEvent.press(close);
     expect(screen.queryByText('Pesan')).toBeNull();
   });

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
@@ -8,6 +7,7 @@ import { Rx, useRx } from '../core/rx';
 import { AppThemeData, textStyles } from '../utils/theme';
 import type { Notice, NoticeCenter, NoticeKind } from '../utils/tn-snackbar';
 import { useColumnSize } from './phone-column';
+import { Icon } from '../platform/icon';
 
 const c = AppThemeData.lightTheme.colors;
 
@@ -30,12 +30,12 @@ function LeadingIcon({ kind }: { kind: NoticeKind }) {
   if (kind === 'error') {
     return (
       <View style={styles.errorBadge}>
-        <Ionicons name="close" size={16} color={c.error} />
+        <Icon name="close" size={16} color={c.error} />
       </View>
     );
   }
   return (
-    <Ionicons name={kind === 'success' ? 'checkmark-circle' : 'information-circle'} size={24} color="#fff" />
+    <Icon name={kind === 'success' ? 'checkmark-circle' : 'information-circle'} size={24} color="#fff" />
   );
 }
 
@@ -65,7 +65,7 @@ export function NoticeBar({ notice, onClose }: { notice: Notice; onClose: () => 
         hitSlop={10}
         style={({ pressed }) => [styles.closeDisc, pressed && styles.pressed]}
       >
-        <Ionicons name="close" size={16} color={c.onNotice} />
+        <Icon name="close" size={16} color={c.onNotice} />
       </Pressable>
     </View>
   );

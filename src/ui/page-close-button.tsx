@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Nav } from '../core/nav';
 import { AppThemeData } from '../utils/theme';
+import { Icon } from '../platform/icon';
 
 export interface PageCloseButtonProps {
   testID: string;
@@ -31,7 +31,7 @@ export function PageCloseButton({ testID, corner }: PageCloseButtonProps) {
       hitSlop={8}
       style={({ pressed }) => [styles.close, { top, left, opacity: pressed ? 0.7 : 1 }]}
     >
-      <Ionicons name="close" size={26} color={AppThemeData.lightTheme.colors.text} />
+      <Icon name="close" size={26} color={AppThemeData.lightTheme.colors.text} />
     </Pressable>
   );
 }

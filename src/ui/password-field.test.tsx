@@ -5,7 +5,7 @@ import { FormField, TextFieldController } from '../utils/form';
 import { PasswordField, type PasswordPurpose } from './password-field';
 import { TNTextField } from './tn-text-field';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('../platform/icon', () => ({ Icon: 'Icon' }));
 
 const tooShort = (value: string) => (value.length < 6 ? 'Minimum password length should be 6' : undefined);
 

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, type ReturnKeyTypeOptions } from 'react-native';
 
 import { useRx, type Observable } from '../core/rx';
 import type { FocusNode, FormField } from '../utils/form';
 import { TNTextField } from './tn-text-field';
+import { Icon } from '../platform/icon';
 
 /**
  * "current" for a password the user already has (sign-in, the old one of a change), "new" for
@@ -54,7 +54,7 @@ export function PasswordField({ hidden, onToggle, purpose, testID, ...rest }: Pa
           style={styles.eye}
         >
           {/* The open eye while hidden, the crossed-out eye while shown. */}
-          <Ionicons name={obscure ? 'eye-outline' : 'eye-off-outline'} size={20} color="#757575" />
+          <Icon name={obscure ? 'eye-outline' : 'eye-off-outline'} size={20} color="#757575" />
         </Pressable>
       }
     />

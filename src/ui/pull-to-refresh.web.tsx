@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, type HostInstance, StyleSheet, View } from 'react-native';
 
 import { AppThemeData } from '../utils/theme';
 import type { PullToRefreshProps } from './pull-to-refresh';
+import { Icon } from '../platform/icon';
 
 const primary = AppThemeData.lightTheme.colors.primary;
 /** How far the indicator travels before a release refreshes. */
@@ -95,7 +95,7 @@ export function PullToRefresh({ onRefresh, offset = 0, children }: PullToRefresh
           { top: offset - SIZE, opacity, transform: [{ translateY: travel }, { rotate }] },
         ]}
       >
-        <Ionicons name="refresh" size={22} color={primary} />
+        <Icon name="refresh" size={22} color={primary} />
       </Animated.View>
     </View>
   );

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Nav } from '../core/nav';
 import { AppThemeData, textStyles } from '../utils/theme';
+import { Icon } from '../platform/icon';
 
 export interface TopBarProps {
   /** "close" (×) or "back" (←); both go back when there is a screen below. */
@@ -51,7 +51,7 @@ export function TopBar({
           hitSlop={8}
           style={styles.icon}
         >
-          <Ionicons
+          <Icon
             name={leading === 'close' ? 'close' : 'arrow-back'}
             size={24}
             color={iconColor ?? AppThemeData.lightTheme.colors.appBarIcon}

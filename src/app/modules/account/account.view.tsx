@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,17 +6,17 @@ import Ribbon from '../../../../assets/icons/ribbon.svg';
 import { Nav, type Route } from '../../../core/nav';
 import { useRx } from '../../../core/rx';
 import { useController } from '../../../core/use-controller';
+import { VectorImage } from '../../../ui/vector-image';
 import { NotificationBell } from '../notification/notification-bell';
 import { AppThemeData, textStyles } from '../../../utils/theme';
 import { TNFormatter } from '../../../utils/tn-formatter';
 import { Routes } from '../../route-names';
 import { AccountController } from './account.controller';
+import { Icon, type IconName } from '../../../platform/icon';
 
 const LOGO_GRAY = require('../../../../assets/logo-gray.png');
 const c = AppThemeData.lightTheme.colors;
 const LIGHT_BLUE = '#E6F1FC';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const slide = (route: Route) => () => void Nav.push(route, { transition: 'slide_from_right' });
 
@@ -81,7 +80,7 @@ export function AccountScreen(props: AccountScreenProps) {
         />
         <ThinDivider />
         <View style={styles.row}>
-          <Ionicons name="location-outline" size={22} color={c.primary} />
+          <Icon name="location-outline" size={22} color={c.primary} />
           <Text style={[textStyles.primary({ size: 14 }), styles.rowText]}>Lokasi Saya</Text>
           <Switch
             testID="account-location-switch"
@@ -150,7 +149,7 @@ function ProfileHeader({ initials, name, email }: { initials: string; name?: str
               {initials}
             </Text>
           </View>
-          <Ribbon width={24} height={24} style={styles.ribbon} />
+          <VectorImage source={Ribbon} width={24} height={24} style={styles.ribbon} />
         </View>
         <View style={styles.identity}>
           <Text testID="account-name" style={textStyles.bold({ size: 14 })}>
@@ -187,9 +186,9 @@ function MenuRow({
       android_ripple={{ color: '#E3E8EE' }}
       style={({ pressed }) => [styles.row, pressed && Platform.OS !== 'android' && styles.pressed]}
     >
-      <Ionicons name={icon} size={22} color={c.primary} />
+      <Icon name={icon} size={22} color={c.primary} />
       <Text style={[textStyles.primary({ size: 14 }), styles.rowText]}>{label}</Text>
-      {arrow ? <Ionicons name="chevron-forward" size={20} color="#9E9E9E" /> : null}
+      {arrow ? <Icon name="chevron-forward" size={20} color="#9E9E9E" /> : null}
     </Pressable>
   );
 }

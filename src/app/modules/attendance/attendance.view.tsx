@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Image, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
@@ -12,6 +11,7 @@ import { formatHistoryTime } from '../../../utils/date-format';
 import { AppThemeData, textStyles } from '../../../utils/theme';
 import { AttendanceController } from './attendance.controller';
 import type { AttendanceHistory } from './attendance.models';
+import { Icon } from '../../../platform/icon';
 
 const c = AppThemeData.lightTheme.colors;
 
@@ -62,7 +62,7 @@ function EmptyHistory() {
   return (
     <View style={styles.empty} testID="history-empty">
       <View style={styles.emptyIcon}>
-        <Ionicons name="calendar-clear-outline" size={32} color={c.primary} />
+        <Icon name="calendar-clear-outline" size={32} color={c.primary} />
       </View>
       <Text style={[textStyles.bold({ size: 16 }), styles.emptyText]}>{EMPTY_HISTORY_TITLE}</Text>
       <Text style={[textStyles.secondary({ size: 14 }), styles.emptyText]}>{EMPTY_HISTORY_TEXT}</Text>
@@ -130,7 +130,7 @@ export const HistoryEntry = memo(function HistoryEntry({ day }: { day: Attendanc
           <View style={styles.innerDivider} />
           <Line label="Checkout" value={checkOutText(day)} />
         </View>
-        <Ionicons name="chevron-forward" size={20} color="#9E9E9E" />
+        <Icon name="chevron-forward" size={20} color="#9E9E9E" />
       </View>
       <View style={styles.divider} />
     </View>
@@ -152,7 +152,7 @@ function Avatar({ uri }: { uri: string | undefined }) {
   if (!uri || failed) {
     return (
       <View style={[styles.avatar, styles.fallback]} testID="history-avatar-fallback">
-        <Ionicons name="person" size={22} color={c.primary} />
+        <Icon name="person" size={22} color={c.primary} />
       </View>
     );
   }

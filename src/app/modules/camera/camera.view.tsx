@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { CameraMountError, CameraView } from 'expo-camera';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, type ComponentProps } from 'react';
+import { useCallback } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -24,6 +23,7 @@ import { CameraController, type Size } from './camera.controller';
 import { CameraPreview } from './camera-preview';
 import { CAMERA_TITLE, LOADING_TEXT, UNAVAILABLE_TEXT } from './camera-texts';
 import { facingOf } from './lens-order';
+import { Icon, type IconName } from '../../../platform/icon';
 
 export { LOADING_TEXT, UNAVAILABLE_TEXT };
 
@@ -153,7 +153,7 @@ export function CameraControls({ bottomInset, ready, capturing, onCapture, onSwi
 
 interface RoundButtonProps {
   testID: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   label: string;
   size: number;
   onPress: () => void;
@@ -185,7 +185,7 @@ function RoundButton({ testID, icon, label, size, onPress, disabled, busy }: Rou
       {busy ? (
         <ActivityIndicator color={colour} />
       ) : (
-        <Ionicons name={icon} size={Math.round(size * 0.5)} color={colour} />
+        <Icon name={icon} size={Math.round(size * 0.5)} color={colour} />
       )}
     </Pressable>
   );

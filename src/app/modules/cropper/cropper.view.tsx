@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, type ComponentProps } from 'react';
+import { useCallback } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -21,6 +20,7 @@ import { AppThemeData, textStyles } from '../../../utils/theme';
 import { CropArea } from './crop-area';
 import type { Aspect, Rect } from './crop-frame';
 import { CropperController } from './cropper.controller';
+import { Icon, type IconName } from '../../../platform/icon';
 
 /** The cropper's title: iOS has its own. */
 export function cropperTitle(os: string = Platform.OS): string {
@@ -35,7 +35,7 @@ const AREA_PADDING = 24;
 const ROUND_BUTTON = 'rgba(255, 255, 255, 0.14)';
 
 /** The aspect choices, in their order. */
-const ASPECTS: readonly { aspect: Aspect; label: string; icon: ComponentProps<typeof Ionicons>['name'] }[] = [
+const ASPECTS: readonly { aspect: Aspect; label: string; icon: IconName }[] = [
   { aspect: 'original', label: 'original', icon: 'image-outline' },
   { aspect: 'square', label: 'square', icon: 'square-outline' },
 ];
@@ -152,7 +152,7 @@ export function AspectChoices({ aspect, onChoose, bottomInset }: AspectChoicesPr
               { opacity: pressed ? 0.75 : 1 },
             ]}
           >
-            <Ionicons name={choice.icon} size={20} color={selected ? '#fff' : '#BDBDBD'} />
+            <Icon name={choice.icon} size={20} color={selected ? '#fff' : '#BDBDBD'} />
             <Text style={textStyles.bold({ size: 13, color: selected ? '#fff' : '#BDBDBD', weight: 600 })}>
               {choice.label}
             </Text>
@@ -165,7 +165,7 @@ export function AspectChoices({ aspect, onChoose, bottomInset }: AspectChoicesPr
 
 interface IconButtonProps {
   testID: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   label: string;
   onPress: () => void;
   disabled?: boolean;
@@ -190,7 +190,7 @@ function IconButton({ testID, icon, label, onPress, disabled, busy, filled }: Ic
         { opacity: pressed ? 0.75 : 1 },
       ]}
     >
-      {busy ? <ActivityIndicator color="#fff" /> : <Ionicons name={icon} size={24} color="#fff" />}
+      {busy ? <ActivityIndicator color="#fff" /> : <Icon name={icon} size={24} color="#fff" />}
     </Pressable>
   );
 }

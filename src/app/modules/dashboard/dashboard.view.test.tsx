@@ -19,7 +19,7 @@ import { DashboardView } from './dashboard.view';
 
 // The map is the platform's own view; its behaviour is tested beside it.
 jest.mock('../../../platform/map-view', () => ({ DashboardMap: () => null }));
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('../../../platform/icon', () => ({ Icon: 'Icon' }));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -8,7 +8,7 @@ import { ForgotPasswordController } from './forgot-password.controller';
 import { ForgotPasswordResponseProvider } from './forgot-password.provider';
 import { ForgotPasswordView } from './forgot-password.view';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('../../../platform/icon', () => ({ Icon: 'Icon' }));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

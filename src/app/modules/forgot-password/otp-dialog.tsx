@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '../../../core/use-controller';
@@ -8,6 +7,7 @@ import { PinEntryTextField } from '../../../ui/pin-entry-text-field';
 import { ResendCountdown } from '../../../ui/resend-countdown';
 import { textStyles } from '../../../utils/theme';
 import { ForgotPasswordController } from './forgot-password.controller';
+import { Icon } from '../../../platform/icon';
 
 /** The recovery code dialog: four boxes, the resend countdown and "Verifikasi". */
 export function OTPDialog({ onDismiss }: { onDismiss: () => void }) {
@@ -26,7 +26,7 @@ export function OTPDialog({ onDismiss }: { onDismiss: () => void }) {
           onPress={onDismiss}
           style={({ pressed }) => [styles.close, { opacity: pressed ? 0.7 : 1 }]}
         >
-          <Ionicons name="close" size={18} color="#212121" />
+          <Icon name="close" size={18} color="#212121" />
         </Pressable>
       }
     >

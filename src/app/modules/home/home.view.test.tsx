@@ -13,7 +13,7 @@ import { HomeView } from './home.view';
 
 // Platform views: the map and the icon font.
 jest.mock('../../../platform/map-view', () => ({ DashboardMap: () => null }));
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('../../../platform/icon', () => ({ Icon: 'Icon' }));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { SvgProps } from 'react-native-svg';
 
 import FavoriteSelected from '../../../../assets/icons/favorite-selected.svg';
 import FavoriteUnselected from '../../../../assets/icons/favorite-unselected.svg';
@@ -17,6 +16,7 @@ import { useRx } from '../../../core/rx';
 import { useController } from '../../../core/use-controller';
 import { spaceKeyPress } from '../../../platform/space-key';
 import { useNoticeClearance } from '../../../ui/notice-host';
+import { VectorImage } from '../../../ui/vector-image';
 import { AppThemeData, textStyles } from '../../../utils/theme';
 import { AccountView } from '../account/account.view';
 import { AttendanceView } from '../attendance/attendance.view';
@@ -30,8 +30,8 @@ const c = AppThemeData.lightTheme.colors;
 
 export interface HomeTab {
   label: string;
-  icon: ComponentType<SvgProps>;
-  selectedIcon: ComponentType<SvgProps>;
+  icon: number;
+  selectedIcon: number;
   page: ComponentType;
 }
 
@@ -79,7 +79,7 @@ export function HomeTabBar({ tabs, selected, onSelect }: HomeTabBarProps) {
       <View style={styles.tabs} role="tablist">
         {tabs.map((tab, i) => {
           const current = i === selected;
-          const Icon = current ? tab.selectedIcon : tab.icon;
+
           return (
             <Pressable
               key={tab.label}
@@ -92,7 +92,11 @@ export function HomeTabBar({ tabs, selected, onSelect }: HomeTabBarProps) {
               {...spaceKeyPress(() => onSelect(i))}
               style={({ pressed }) => [styles.item, pressed && styles.pressed]}
             >
-              <Icon width={ICON_SIZE} height={ICON_SIZE} />
+              <VectorImage
+                source={current ? tab.selectedIcon : tab.icon}
+                width={ICON_SIZE}
+                height={ICON_SIZE}
+              />
               <Text
                 style={[
                   textStyles.primary({

@@ -9,7 +9,7 @@ import { LoginController } from './login.controller';
 import { LoginView } from './login.view';
 
 // The icon font loads asynchronously; its glyphs do not matter here.
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('../../../platform/icon', () => ({ Icon: 'Icon' }));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -1,13 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Union from '../../../../assets/icons/union.svg';
 import { useController } from '../../../core/use-controller';
 import { TopBar } from '../../../ui/top-bar';
+import { VectorImage } from '../../../ui/vector-image';
 import { AppThemeData, textStyles } from '../../../utils/theme';
 import { NotificationController } from './notification.controller';
 import type { Notification } from './notification.models';
+import { Icon } from '../../../platform/icon';
 
 const c = AppThemeData.lightTheme.colors;
 const BIN_BUTTON = 40;
@@ -17,7 +18,7 @@ function NotificationEntry({ notification }: { notification: Notification }) {
   return (
     <View style={styles.entry} testID="notification-entry">
       <View style={styles.badge}>
-        <Union width={20} height={20} />
+        <VectorImage source={Union} width={20} height={20} />
       </View>
       <View style={styles.texts}>
         <View style={styles.line}>
@@ -76,7 +77,7 @@ export function NotificationList({ notifications }: { notifications: readonly No
             hitSlop={8}
             style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
           >
-            <Ionicons name="trash-outline" size={BIN_ICON} color={c.text} />
+            <Icon name="trash-outline" size={BIN_ICON} color={c.text} />
           </Pressable>
         </View>
         {notifications.map((n) => (

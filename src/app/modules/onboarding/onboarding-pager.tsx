@@ -1,18 +1,17 @@
-import type { FC } from 'react';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, PanResponder, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { SvgProps } from 'react-native-svg';
 
 import Page1 from '../../../../assets/onboarding/page1.svg';
 import Page2 from '../../../../assets/onboarding/page2.svg';
 import Page3 from '../../../../assets/onboarding/page3.svg';
 import Page4 from '../../../../assets/onboarding/page4.svg';
 import { textStyles } from '../../../utils/theme';
+import { VectorImage } from '../../../ui/vector-image';
 import type { OnboardingPage, OnboardingPicture } from './onboarding.controller';
 import type { PageController } from './page-controller';
 import { nearestPage } from './rectangle-indicator-state';
 
-const PICTURES: Record<OnboardingPicture, FC<SvgProps>> = {
+const PICTURES: Record<OnboardingPicture, number> = {
   'assets/onboarding/page1.svg': Page1,
   'assets/onboarding/page2.svg': Page2,
   'assets/onboarding/page3.svg': Page3,
@@ -83,7 +82,7 @@ export function OnboardingPager({ pages, pageController, pictureWidth, bottomIns
         testID="onboarding-pager"
       >
         {pages.map((page, index) => {
-          const Picture = PICTURES[page.picture];
+          const picture = PICTURES[page.picture];
           const hidden = index !== current;
           return (
             <View
@@ -103,7 +102,7 @@ export function OnboardingPager({ pages, pageController, pictureWidth, bottomIns
                 {/* Decoration: the title and the text below say what the page is about. */}
                 {showPicture ? (
                   <View aria-hidden>
-                    <Picture width={imageWidth} height={imageHeight} />
+                    <VectorImage source={picture} width={imageWidth} height={imageHeight} />
                   </View>
                 ) : null}
                 <Text style={[textStyles.bold({ size: 18 }), styles.title]} role="heading" aria-level={1}>

@@ -7,7 +7,7 @@ import { timerFrames } from './animation';
 import { OnboardingController } from './onboarding.controller';
 import { OnboardingView } from './onboarding.view';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('../../../platform/icon', () => ({ Icon: 'Icon' }));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -6,7 +6,7 @@ import { Routes } from '../../route-names';
 import { RegisterProfileBinding } from './register-profile.binding';
 import { RegisterProfileView } from './register-profile.view';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('../../../platform/icon', () => ({ Icon: 'Icon' }));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

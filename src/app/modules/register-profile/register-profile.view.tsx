@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -17,6 +16,7 @@ import { TNTextField } from '../../../ui/tn-text-field';
 import { AppThemeData, textStyles } from '../../../utils/theme';
 import { RegisterConfirmationModal } from '../register/register-confirmation-modal';
 import { RegisterProfileController } from './register-profile.controller';
+import { Icon } from '../../../platform/icon';
 
 const c = AppThemeData.lightTheme.colors;
 
@@ -112,7 +112,7 @@ function Checkbox({ checked, onChange }: { checked: boolean; onChange: (next: bo
       hitSlop={8}
       onPress={() => onChange(!checked)}
     >
-      <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={22} color={c.primary} />
+      <Icon name={checked ? 'checkbox' : 'square-outline'} size={22} color={c.primary} />
     </Pressable>
   );
 }

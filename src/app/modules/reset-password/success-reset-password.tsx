@@ -4,6 +4,7 @@ import SuccessPicture from '../../../../assets/success-reset-password.svg';
 import { Nav } from '../../../core/nav';
 import { PrimaryButton } from '../../../ui/buttons';
 import { DialogOverlay } from '../../../ui/dialog-overlay';
+import { VectorImage } from '../../../ui/vector-image';
 import { textStyles } from '../../../utils/theme';
 import { Routes } from '../../route-names';
 
@@ -17,7 +18,7 @@ export function SuccessResetPassword({ onDismiss }: { onDismiss: () => void }) {
     >
       {/* Decoration: the heading below says what happened. */}
       <View aria-hidden>
-        <SuccessPicture height={120} width={160} />
+        <VectorImage source={SuccessPicture} height={120} width={160} />
       </View>
       <Text style={[textStyles.bold({ size: 18 }), styles.center]} role="heading" aria-level={2}>
         Reset Password Berhasil

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Nav } from '../../../../core/nav';
@@ -7,6 +6,7 @@ import { TopBar } from '../../../../ui/top-bar';
 import { AppThemeData, textStyles } from '../../../../utils/theme';
 import { Routes } from '../../../route-names';
 import { SecurityController } from './security.controller';
+import { Icon } from '../../../../platform/icon';
 
 const c = AppThemeData.lightTheme.colors;
 
@@ -35,9 +35,9 @@ export function SecurityScreen({ onPassword }: { onPassword: () => void }) {
           android_ripple={{ color: '#CFE3F8' }}
           style={({ pressed }) => [styles.box, pressed && styles.pressed]}
         >
-          <Ionicons name="lock-closed-outline" size={22} color={c.primary} />
+          <Icon name="lock-closed-outline" size={22} color={c.primary} />
           <Text style={[textStyles.bold({ size: 16 }), styles.stars]}>******</Text>
-          <Ionicons name="chevron-forward" size={20} color={c.primary} />
+          <Icon name="chevron-forward" size={20} color={c.primary} />
         </Pressable>
       </ScrollView>
     </View>

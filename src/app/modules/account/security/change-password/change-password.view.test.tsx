@@ -6,7 +6,7 @@ import { ScreenWrapper } from '../../../../../testing/screen-wrapper';
 import { ChangePasswordBinding } from './change-password.binding';
 import { ChangePasswordView } from './change-password.view';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('../../../../../platform/icon', () => ({ Icon: 'Icon' }));
 
 describe('ChangePasswordView', () => {
   it('titles the page and tells password managers which password each field holds', async () => {
