@@ -18,7 +18,9 @@ function resolveFrom(file: string, platform: string) {
 describe('the bundler resolver', () => {
   it("sends the stack's namespace import of react-native to a named one on the web only", () => {
     const web = resolveFrom(STACK_FILE, 'web') as { filePath: string };
-    expect(web.filePath).toBe(path.resolve(__dirname, '../src/platform/stack-interaction-manager-for-web.ts'));
+    expect(web.filePath).toBe(
+      path.resolve(__dirname, '../src/platform/stack-interaction-manager-for-web.ts'),
+    );
     expect(fs.existsSync(web.filePath)).toBe(true);
     expect(resolveFrom(STACK_FILE, 'android')).toEqual({ type: 'sourceFile', filePath: STACK_FILE });
     const other = '/app/node_modules/react-native-web/dist/index.js';
