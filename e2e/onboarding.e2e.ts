@@ -43,7 +43,12 @@ test.describe('onboarding', () => {
   test('a drag to the left turns the page by hand', async ({ page, appUrl }) => {
     await openApp(page, appUrl, '/onboarding');
     await expect(page.getByText(TITLES[0]!)).toBeInViewport();
-    const shownAt = Date.now();
+    const segment = page.getByTestId('onboarding-segment-1');
+    // The segment fills in 2 s from the moment the page showed, which may be well before this
+    // line on a busy machine: what is left of it is read from the segment itself.
+    const filledBefore = Number(await segment.getAttribute('aria-valuenow'));
+    const startedAt = Date.now();
+    const timerLeftMs = ((100 - filledBefore) / 100) * 2_000;
     const box = (await page.getByTestId('onboarding-page-1').boundingBox())!;
     const y = box.y + box.height / 3;
     await page.mouse.move(box.x + box.width * 0.8, y);
@@ -51,11 +56,15 @@ test.describe('onboarding', () => {
     for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.8 - 0.06 * i), y);
     await page.mouse.up();
     await expect(page.getByText(TITLES[1]!)).toBeInViewport({ timeout: 1_000 });
-    const fill = Number(await page.getByTestId('onboarding-segment-1').getAttribute('aria-valuenow'));
+    const fill = Number(await segment.getAttribute('aria-valuenow'));
     // The first segment is still filling: the drag, not the timer, turned the page. On a
-    // machine so busy that the drag took the segment's whole 2 s, that cannot be told apart.
-    if (Date.now() - shownAt < 1_800) expect(fill).toBeLessThan(100);
-    else test.info().annotations.push({ type: 'slow', description: `drag took ${Date.now() - shownAt} ms` });
+    // machine so busy that the drag took what was left of the segment's 2 s, that cannot be told apart.
+    const took = Date.now() - startedAt;
+    if (took < timerLeftMs - 200) expect(fill).toBeLessThan(100);
+    else
+      test
+        .info()
+        .annotations.push({ type: 'slow', description: `drag took ${took} ms of ${timerLeftMs} ms left` });
   });
 
   test('the terms and the privacy pages open from the consent line and back returns to onboarding', async ({
