@@ -70,9 +70,8 @@ const config: ExpoConfig = {
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
-      // expo-image's Glide watches the connection to retry downloads; it only draws the
-      // app's own SVG files, and Glide does without the permission.
-      'android.permission.ACCESS_NETWORK_STATE',
+      // expo-network asks for it for Wi-Fi details the app never reads.
+      'android.permission.ACCESS_WIFI_STATE',
     ],
     ...(googleMapsApiKey ? { config: { googleMaps: { apiKey: googleMapsApiKey } } } : {}),
   },

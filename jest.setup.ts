@@ -17,6 +17,13 @@ jest.mock('react-native-maps', () => {
   return { __esModule: true, default: MapView, PROVIDER_GOOGLE: 'google', PROVIDER_DEFAULT: undefined };
 });
 
+// The native network module does not exist under jest: connected, and no change ever comes.
+jest.mock('expo-network', () => ({
+  NetworkStateType: { NONE: 'NONE', UNKNOWN: 'UNKNOWN', WIFI: 'WIFI' },
+  getNetworkStateAsync: async () => ({ type: 'WIFI', isConnected: true, isInternetReachable: true }),
+  addNetworkStateListener: () => ({ remove: () => undefined }),
+}));
+
 // Safe areas have fixed insets under jest, so providers draw their children at once.
 jest.mock(
   'react-native-safe-area-context',

@@ -28,6 +28,9 @@ export default defineConfig({
     viewport: { width: 412, height: 860 },
     locale: 'id-ID',
     timezoneId: 'Asia/Jakarta',
+    // The build's service worker would answer before page.route() sees a request; the journeys
+    // about it allow it themselves.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

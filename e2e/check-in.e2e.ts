@@ -1,18 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { attendanceButton as button, takeAndCrop } from './check-in-steps';
 import { expect, notice, openHome, test } from './fixtures';
-
-/** The camera, a shot, the cropper as it opens. */
-async function takeAndCrop(page: Page): Promise<void> {
-  // The preview is a video element; a capture needs its first frame.
-  await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
-  await page.getByTestId('camera-capture').click();
-  await expect(page.getByTestId('cropper-done')).toBeEnabled();
-  // The browser's accessibility tree says which aspect is chosen.
-  await expect(page.getByRole('radio', { name: 'original' })).toBeChecked();
-  await expect(page.getByRole('radio', { name: 'square' })).not.toBeChecked();
-  await page.getByTestId('cropper-done').click();
-}
 
 /** Counts the submissions the page sends. */
 function countSubmissions(page: Page): () => number {
@@ -22,8 +11,6 @@ function countSubmissions(page: Page): () => number {
   });
   return () => count;
 }
-
-const button = (page: Page) => page.getByTestId('attendance-button');
 
 async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   const found = await locator.boundingBox();

@@ -5,6 +5,8 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeServiceWorker } from './service-worker.mjs';
+
 // Production web and native bundles are tree-shaken.
 export const EXPORT_ENV = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
@@ -27,8 +29,11 @@ export function exportApp(platforms, outDir, env = {}, extraArgs = []) {
   checkAddresses({ ...process.env, ...env });
   runExport(ROOT, platforms, path.resolve(outDir), env, extraArgs);
   const page = path.join(path.resolve(outDir), 'index.html');
-  if (platforms.includes('web'))
+  if (platforms.includes('web')) {
     fs.writeFileSync(page, withServerOrigins(fs.readFileSync(page, 'utf8'), { ...process.env, ...env }));
+    // Last: the worker's version covers the finished page.
+    writeServiceWorker(path.resolve(outDir));
+  }
 }
 
 /** Exports the blank app with the very settings `exportApp` uses, with the project's own Expo. */

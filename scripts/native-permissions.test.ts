@@ -7,7 +7,14 @@ import { introspectedNative } from '../src/testing/release-config';
 // the native projects (the config with every plugin applied) and the libraries' manifests.
 
 const ROOT = path.resolve(__dirname, '..');
-const ANDROID_ALLOWED = ['CAMERA', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'INTERNET'];
+// ACCESS_NETWORK_STATE (no prompt) tells when the connection comes back, to send what waited.
+const ANDROID_ALLOWED = [
+  'CAMERA',
+  'ACCESS_FINE_LOCATION',
+  'ACCESS_COARSE_LOCATION',
+  'INTERNET',
+  'ACCESS_NETWORK_STATE',
+];
 const IOS_USAGE = {
   NSCameraUsageDescription: 'Kamera dipakai untuk foto presensi.',
   NSLocationWhenInUseUsageDescription: 'Lokasi dipakai untuk mencatat tempat presensi.',

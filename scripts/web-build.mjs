@@ -18,6 +18,7 @@ const SOURCES = [
   'tsconfig.json',
   'package-lock.json',
   'scripts/export.mjs',
+  'scripts/service-worker.mjs',
   'scripts/build-addresses.cjs',
 ];
 const KEY_FILE = '.sorvi-build-key';

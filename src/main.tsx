@@ -16,6 +16,7 @@ import { loadRemainingFonts, loadStartFonts } from './platform/fonts';
 import { plainBackend } from './platform/key-value-store';
 import { holdNativeSplash, releaseNativeSplash } from './platform/native-splash';
 import { secureBackend } from './platform/secure-store';
+import { registerServiceWorker } from './platform/service-worker';
 import { getTimeZoneName } from './platform/time-zone';
 import { RootErrorBoundary } from './ui/error-boundary';
 import { PhoneColumn } from './ui/phone-column';
@@ -128,6 +129,7 @@ export async function main(start: (root: ReactElement) => void): Promise<void> {
   TNConstant._timezone = timezone;
   const app = new TanuvoApp();
   start(<TanuvoAppView app={app} onShown={releaseNativeSplash} fonts={fonts} />);
+  registerServiceWorker();
   void fonts
     .then(() => loadRemainingFonts())
     .catch((error: unknown) => log.warn('Fonts did not load', error));

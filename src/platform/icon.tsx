@@ -9,6 +9,7 @@ import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Font
  * bundled whole for the few used here.
  */
 export const GLYPHS = {
+  'alert-circle': 61715,
   'arrow-back': 61735,
   'calendar-clear-outline': 61905,
   'camera-outline': 61916,
@@ -32,6 +33,7 @@ export const GLYPHS = {
   refresh: 62740,
   'shield-checkmark-outline': 62841,
   'square-outline': 62867,
+  'time-outline': 62942,
   'trash-outline': 62966,
 } as const;
 

@@ -15,6 +15,10 @@ export interface Route {
   contentType?: string;
   /** Never answers: for timeouts. */
   hang?: boolean;
+  /** Closes the connection without a reply, as a dropped signal does once the request is in. */
+  drop?: boolean;
+  /** Extra reply headers. */
+  headers?: Record<string, string>;
   /** Sends the headers at once and the body this much later. */
   bodyDelayMs?: number;
 }
@@ -47,9 +51,14 @@ export async function startTestServer(handler: Handler): Promise<{
         return;
       }
       if (route.hang) return;
+      if (route.drop) {
+        req.socket.destroy();
+        return;
+      }
       const text = route.json !== undefined ? JSON.stringify(route.json) : (route.body ?? '');
       res.writeHead(route.status ?? 200, {
         'content-type': route.contentType ?? (route.json !== undefined ? 'application/json' : 'text/plain'),
+        ...route.headers,
       });
       if (route.bodyDelayMs) {
         res.flushHeaders();

@@ -9,6 +9,16 @@ export const deviceZoneOffset: ZoneOffset = (moment) => -moment.getTimezoneOffse
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
+/** The device's calendar date as "yyyy-MM-dd". */
+export function localDateText(moment: Date): string {
+  return `${String(moment.getFullYear()).padStart(4, '0')}-${pad2(moment.getMonth() + 1)}-${pad2(moment.getDate())}`;
+}
+
+/** "08:03" on the device's clock. */
+export function clockText(moment: Date): string {
+  return `${pad2(moment.getHours())}:${pad2(moment.getMinutes())}`;
+}
+
 /** "dd MMM yyyy HH:mm" with English months, in the zone `offset` describes: 05 Jan 2024 08:03. */
 export function formatDayTime(moment: Date, offset: ZoneOffset = deviceZoneOffset): string {
   // Shift to the zone's wall clock once, then read it with the UTC getters.

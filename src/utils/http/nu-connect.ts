@@ -1,3 +1,4 @@
+import type { HeaderValues } from '../../core/http/http-client';
 import type { Reply } from '../../core/http/reply';
 import { registry } from '../../core/registry';
 import { Endpoints } from './endpoints';
@@ -30,8 +31,8 @@ export class NuConnect extends provider({
   }
 
   /** The attendance submission; a 401 here signs nobody out. */
-  async nuPost(body: unknown): Promise<Reply> {
+  async nuPost(body: unknown, headers?: HeaderValues): Promise<Reply> {
     await wait(SETTLE_MS);
-    return this.post(Endpoints.createAttendance, body);
+    return this.post(Endpoints.createAttendance, body, headers);
   }
 }

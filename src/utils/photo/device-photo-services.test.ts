@@ -87,8 +87,11 @@ describe('devicePhotoServices', () => {
     expect(mockDisk.files.has(path)).toBe(false);
   });
 
-  it("removes an earlier run's photos and pictures, and nothing else", async () => {
+  it("removes an earlier run's photos and pictures, and nothing else (not the queue's)", async () => {
+    const queued = `${DOCS}/submission-queue/3f1c2a9e-5b7d-4e8f-9a1b-2c3d4e5f6a7b`;
     mockDisk.files = new Set([
+      `${queued}.jpg`,
+      `${queued}.json`,
       `${DOCS}/infinity-0.jpg`,
       `${DOCS}/infinity-89999.jpg`,
       `${DOCS}/infinity-draft.jpg`,
@@ -104,6 +107,8 @@ describe('devicePhotoServices', () => {
       `${DOCS}/album/infinity-3.jpg`,
       `${DOCS}/infinity-draft.jpg`,
       `${DOCS}/settings.json`,
+      `${queued}.jpg`,
+      `${queued}.json`,
     ]);
   });
 

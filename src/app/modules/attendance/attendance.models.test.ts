@@ -34,6 +34,58 @@ describe('formatAttendanceDate', () => {
   });
 });
 
+describe('the members a key-aware server adds', () => {
+  it('reads the recorded moments and the sent-late marks of the day and of the history', () => {
+    const status = AttendanceStatusModel.fromJson(
+      envelope({
+        attendanceOnDate: {
+          checkInStatus: true,
+          checkOutStatus: false,
+          details: {
+            locationIn: 'Kantor',
+            locationOut: null,
+            checkInTime: '2024-01-31T00:55:03.120Z',
+            checkOutTime: null,
+            checkInSentLate: true,
+            checkOutSentLate: false,
+          },
+        },
+      }),
+    );
+    expect(status.data?.attendanceOnDate?.details).toMatchObject({
+      checkInTime: '2024-01-31T00:55:03.120Z',
+      checkOutTime: undefined,
+      checkInSentLate: true,
+      checkOutSentLate: false,
+    });
+    const [day] =
+      AttendanceHistoryModel.fromJson(
+        envelope([
+          {
+            date: '2024-01-31',
+            checkInTime: '2024-01-31T00:55:03.120Z',
+            checkInSentLate: true,
+            checkInReceivedTime: '2024-01-31T02:12:00.000Z',
+            checkOutSentLate: false,
+            checkOutReceivedTime: null,
+          },
+        ]),
+      ).data ?? [];
+    expect(day).toMatchObject({
+      checkInSentLate: true,
+      checkInReceivedTime: '2024-01-31T02:12:00.000Z',
+      checkOutSentLate: false,
+      checkOutReceivedTime: undefined,
+    });
+  });
+
+  it('fails on a mark of the wrong type', () => {
+    expect(() =>
+      AttendanceHistoryModel.fromJson(envelope([{ date: '2024-01-31', checkInSentLate: 'ya' }])),
+    ).toThrow(DecodeError);
+  });
+});
+
 describe('AttendanceStatusModel', () => {
   it('decodes an attendance-on-date object alone, keeping what is absent as absent', () => {
     const model = AttendanceStatusModel.fromJson(

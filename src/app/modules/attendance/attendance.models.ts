@@ -1,9 +1,14 @@
-import { field, record } from '../../../core/record';
+import { defineField, field, record } from '../../../core/record';
 import { strictEnvelope } from '../../../utils/http/envelope';
 
 // The attendance API's records. The envelope is strict: "status", "code" and "message" must
 // be there with their types; "data" may be absent or null. An absent nested record or list
 // is written as null.
+
+// Members a later server added: written back only when the reply had them, so a reply of an
+// older server reads back as it came.
+const addedString = defineField({ read: (r, k) => r.optString(k), write: (v: string | undefined) => v });
+const addedBool = defineField({ read: (r, k) => r.optBool(k), write: (v: boolean | undefined) => v });
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
 
@@ -22,6 +27,12 @@ export function formatAttendanceDate(moment: Date, microseconds = 0): string {
 export class AttendanceOnDateDetails extends record<AttendanceOnDateDetails>()({
   locationIn: field.optString,
   locationOut: field.optString,
+  /** When the day's events were recorded (ISO 8601), so a phone that lost a reply can tell what landed. */
+  checkInTime: addedString,
+  checkOutTime: addedString,
+  /** The event came from the phone's queue, later than it was made. */
+  checkInSentLate: addedBool,
+  checkOutSentLate: addedBool,
 }) {}
 
 /** The attendance of the day that was asked for. */
@@ -99,6 +110,12 @@ export class AttendanceHistory extends record<AttendanceHistory>()({
   checkOutPhotoUrl: field.optString,
   /** A work-mode label such as "WFH". */
   status: field.optString,
+  /** The event was kept on the phone and sent later; it counts at the moment it was made. */
+  checkInSentLate: addedBool,
+  checkOutSentLate: addedBool,
+  /** When the server received an event sent late (ISO 8601); none for one sent on time. */
+  checkInReceivedTime: addedString,
+  checkOutReceivedTime: addedString,
 }) {}
 
 /** The reply of "attendances/get-attendance-range". */

@@ -6,7 +6,17 @@ import { useTestServer } from '../../../testing/use-test-server';
 import { TNConstant } from '../../../utils/tn-constant';
 import { AttendanceRequest } from './attendance.models';
 import { ReplyError } from '../../../utils/http/envelope';
-import { AttendanceProvider } from './attendance.provider';
+import { AttendanceProvider, SubmissionInHand } from './attendance.provider';
+
+const submission = () =>
+  new AttendanceRequest({
+    date: '2024-01-31 07:05:09.120Z',
+    timezone: 'Asia/Jakarta',
+    fotoBase64: 'AAAA',
+    latitude: -6.2,
+    longitude: 106.8,
+    deviceInfo: '',
+  });
 
 describe('AttendanceProvider', () => {
   let h: Harness;
@@ -47,14 +57,7 @@ describe('AttendanceProvider', () => {
       status: 409,
       json: { status: false, code: 409, message: 'Anda sudah absen hari ini', data: null },
     };
-    const request = new AttendanceRequest({
-      date: '2024-01-31 07:05:09.120Z',
-      timezone: 'Asia/Jakarta',
-      fotoBase64: 'AAAA',
-      latitude: -6.2,
-      longitude: 106.8,
-      deviceInfo: '',
-    });
+    const request = submission();
     const model = await provider().attendance(request);
     expect(model.code).toBe(409);
     expect(model.message).toBe('Anda sudah absen hari ini');
@@ -90,6 +93,59 @@ describe('AttendanceProvider', () => {
     });
     expect((await provider().attendance(request)).code).toBe(401);
     expect(h.nav.calls).toEqual([]);
+  });
+
+  describe('a submission under its key', () => {
+    const request = submission();
+    const KEY = '3f1c2a9e-5b7d-4e8f-9a1b-2c3d4e5f6a7b';
+
+    it.each([
+      ['a first send', false, undefined],
+      ['a send from the queue', true, '1'],
+    ])('carries the key on %s, and the queue mark only from the queue', async (_case, queued, mark) => {
+      route = { status: 201, json: { status: true, code: 201, message: 'Check in berhasil', data: null } };
+      expect((await provider().attendance(request, { key: KEY, queued })).code).toBe(201);
+      const [sent] = server.requests;
+      expect(sent?.headers['idempotency-key']).toBe(KEY);
+      expect(sent?.headers['x-queued-submission']).toBe(mark);
+      expect(JSON.parse(sent?.body ?? '')).toEqual(request.toJson());
+    });
+
+    it('sends neither header without a key, as before', async () => {
+      await provider().attendance(request);
+      expect(server.requests[0]?.headers).not.toHaveProperty('idempotency-key');
+      expect(server.requests[0]?.headers).not.toHaveProperty('x-queued-submission');
+    });
+
+    it.each<[string, Route, boolean]>([
+      [
+        'a 409 with Retry-After (still in hand)',
+        {
+          status: 409,
+          headers: { 'Retry-After': '2' },
+          json: { status: false, code: 409, message: 'Presensi ini masih diproses.', data: null },
+        },
+        true,
+      ],
+      [
+        'a 409 without it (a final refusal)',
+        {
+          status: 409,
+          json: {
+            status: false,
+            code: 409,
+            message: 'Anda sudah check in dan check out hari ini',
+            data: null,
+          },
+        },
+        false,
+      ],
+    ])('tells %s apart', async (_case, reply, inHand) => {
+      route = reply;
+      const sent = provider().attendance(request, { key: KEY, queued: true });
+      if (inHand) await expect(sent).rejects.toBeInstanceOf(SubmissionInHand);
+      else await expect(sent).resolves.toMatchObject({ code: 409 });
+    });
   });
 
   it.each<[string, Route, abstract new (...args: never[]) => Error, string]>([

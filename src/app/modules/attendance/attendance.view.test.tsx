@@ -14,12 +14,13 @@ import {
   EMPTY_HISTORY_TEXT,
   EMPTY_HISTORY_TITLE,
   HistoryList,
+  sentLateNote,
 } from './attendance.view';
 
 const IN = '2024-01-05T01:03:00Z';
 const OUT = '2024-01-05T10:15:00Z';
 const at = (text: string) => formatHistoryTime(text);
-const day = (over: Partial<Record<keyof AttendanceHistory, string | undefined>> = {}) => {
+const day = (over: Partial<ConstructorParameters<typeof AttendanceHistory>[0]> = {}) => {
   const d = {
     date: '2024-01-05',
     checkInTime: IN,
@@ -73,6 +74,41 @@ describe('HistoryList', () => {
     expect(within(entries[1]!).getByTestId('history-avatar-fallback')).toBeOnTheScreen();
     fireEvent(within(entries[2]!).getByTestId('history-avatar'), 'error');
     expect(within(entries[2]!).getByTestId('history-avatar-fallback')).toBeOnTheScreen();
+  });
+
+  it('marks an event sent late from the phone, with the time the server received it', () => {
+    render(
+      <HistoryList
+        days={[
+          day({
+            checkInSentLate: true,
+            checkInReceivedTime: '2024-01-05T02:12:00Z',
+            checkOutSentLate: false,
+          }),
+          day({ date: '2024-01-04' }),
+        ]}
+        loading={false}
+        onRefresh={() => undefined}
+      />,
+    );
+    const [late, onTime] = screen.getAllByTestId('history-entry');
+    expect(
+      within(late!)
+        .getAllByTestId('history-sent-late')
+        .map((n) => n.props.children),
+    ).toEqual([`Dikirim terlambat, diterima server pukul ${at('2024-01-05T02:12:00Z').slice(-5)}`]);
+    // The time shown is still the event's own.
+    expect(within(late!).getByText(`${at(IN)} (WFO)`)).toBeOnTheScreen();
+    expect(within(onTime!).queryAllByTestId('history-sent-late')).toHaveLength(0);
+  });
+
+  it.each<[boolean | undefined, string | undefined, string | undefined]>([
+    [undefined, undefined, undefined],
+    [false, '2024-01-05T02:12:00Z', undefined],
+    [true, undefined, 'Dikirim terlambat'],
+    [true, 'kemarin', 'Dikirim terlambat'],
+  ])('writes the mark for sent late %s, received %s, as %s', (late, received, note) => {
+    expect(sentLateNote(late, received)).toBe(note);
   });
 
   it('shows two placeholder cards and no entries while loading', () => {

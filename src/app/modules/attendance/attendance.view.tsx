@@ -7,7 +7,8 @@ import { LoadingShimmer } from '../../../ui/loading-shimmer';
 import { useColumnSize } from '../../../ui/phone-column';
 import { PullToRefresh } from '../../../ui/pull-to-refresh';
 import { TopBar } from '../../../ui/top-bar';
-import { formatHistoryTime } from '../../../utils/date-format';
+import { clockText, formatHistoryTime } from '../../../utils/date-format';
+import { parseIso8601 } from '../../../utils/iso-date';
 import { AppThemeData, textStyles } from '../../../utils/theme';
 import { AttendanceController } from './attendance.controller';
 import type { AttendanceHistory } from './attendance.models';
@@ -30,6 +31,21 @@ export function checkOutText(day: AttendanceHistory): string {
   const time = day.checkOutTime === undefined ? 'Belum Check out' : formatHistoryTime(day.checkOutTime);
   return `${time} (${workModeLabel(day.status)})`;
 }
+
+/**
+ * The mark of an event that was kept on the phone and sent later (it counts at the moment of
+ * its photo), with the time the server received it; undefined for one sent on time.
+ */
+export function sentLateNote(
+  sentLate: boolean | undefined,
+  receivedTime: string | undefined,
+): string | undefined {
+  if (sentLate !== true) return undefined;
+  const received = receivedTime === undefined ? undefined : parseIso8601(receivedTime);
+  return received ? `Dikirim terlambat, diterima server pukul ${clockText(received)}` : 'Dikirim terlambat';
+}
+
+const hasSentLate = (day: AttendanceHistory) => day.checkInSentLate === true || day.checkOutSentLate === true;
 
 /** The history tab. */
 export function AttendanceView() {
@@ -89,7 +105,8 @@ const renderDay: ListRenderItem<AttendanceHistory> = ({ item }) => <HistoryEntry
 /** Only the rows on screen (and a little around) are drawn, so a year of days stays smooth. */
 export function HistoryList({ days, loading, loaded = false, onRefresh }: HistoryListProps) {
   const { fontScale, width } = useColumnSize();
-  const fixedRows = fontScale <= 1 && width >= ONE_LINE_WIDTH;
+  // A day with a "sent late" mark has a line more: then the list measures its rows.
+  const fixedRows = fontScale <= 1 && width >= ONE_LINE_WIDTH && !days.some(hasSentLate);
   return (
     <PullToRefresh onRefresh={onRefresh}>
       {(refreshControl) => (
@@ -126,9 +143,17 @@ export const HistoryEntry = memo(function HistoryEntry({ day }: { day: Attendanc
       <View style={styles.row}>
         <Avatar uri={day.checkInPhotoUrl} />
         <View style={styles.lines}>
-          <Line label="Checkin" value={checkInText(day)} />
+          <Line
+            label="Checkin"
+            value={checkInText(day)}
+            note={sentLateNote(day.checkInSentLate, day.checkInReceivedTime)}
+          />
           <View style={styles.innerDivider} />
-          <Line label="Checkout" value={checkOutText(day)} />
+          <Line
+            label="Checkout"
+            value={checkOutText(day)}
+            note={sentLateNote(day.checkOutSentLate, day.checkOutReceivedTime)}
+          />
         </View>
         <Icon name="chevron-forward" size={20} color="#9E9E9E" />
       </View>
@@ -137,11 +162,18 @@ export const HistoryEntry = memo(function HistoryEntry({ day }: { day: Attendanc
   );
 });
 
-function Line({ label, value }: { label: string; value: string }) {
+function Line({ label, value, note }: { label: string; value: string; note?: string }) {
   return (
     <View style={styles.line}>
       <Text style={textStyles.primary({ size: 12 })}>{label}</Text>
-      <Text style={[textStyles.primary({ size: 12 }), styles.value]}>{value}</Text>
+      <View style={styles.valueColumn}>
+        <Text style={[textStyles.primary({ size: 12 }), styles.value]}>{value}</Text>
+        {note ? (
+          <Text testID="history-sent-late" style={[textStyles.secondary({ size: 11 }), styles.value]}>
+            {note}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -186,7 +218,8 @@ const styles = StyleSheet.create({
     columnGap: 8,
     paddingVertical: 5,
   },
-  value: { flexGrow: 1, flexShrink: 1, flexBasis: 110, textAlign: 'right' },
+  valueColumn: { flexGrow: 1, flexShrink: 1, flexBasis: 110, alignItems: 'flex-end' },
+  value: { flexShrink: 1, textAlign: 'right' },
   innerDivider: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider },
   // Under the lines only: from the avatar's edge to the row's right padding.
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider, marginLeft: 72, marginRight: 16 },

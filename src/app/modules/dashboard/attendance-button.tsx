@@ -32,22 +32,25 @@ export interface AttendanceButtonProps {
   canCheckOut: boolean;
   /** A photo or a submission is under way: the button shows it and ignores taps. */
   busy: boolean;
+  /** An earlier submission waits on the phone for its outcome: no new one may start. */
+  held?: boolean;
   onPress: () => void;
 }
 
 /** The one attendance button: the same press handles both check-in and check-out. */
-export function AttendanceButton({ canCheckIn, canCheckOut, busy, onPress }: AttendanceButtonProps) {
+export function AttendanceButton({ canCheckIn, canCheckOut, busy, held, onPress }: AttendanceButtonProps) {
   const look = attendanceButtonLook(canCheckIn, canCheckOut);
+  const enabled = look.enabled && !held;
   return (
     <PrimaryButton
       testID="attendance-button"
       label={look.label}
       color={look.color}
-      disabled={!look.enabled}
-      busy={busy && look.enabled}
+      disabled={!enabled}
+      busy={busy && enabled}
       onPress={onPress}
       style={styles.button}
-      labelStyle={textStyles.bold({ size: 14, weight: 600, color: look.enabled ? '#fff' : '#000' })}
+      labelStyle={textStyles.bold({ size: 14, weight: 600, color: enabled ? '#fff' : '#000' })}
     />
   );
 }

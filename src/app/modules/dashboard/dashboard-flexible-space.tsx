@@ -3,6 +3,8 @@ import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { DashboardMap } from '../../../platform/map-view';
 import { fontFamily } from '../../../utils/theme';
 import { AttendanceButton } from './attendance-button';
+import type { QueuedSubmission } from './queued-submission';
+import { QueuedSubmissions } from './queued-submissions';
 
 const BACKGROUND = require('../../../../assets/dashboard-bg.png');
 export const MAP_HEIGHT = 150;
@@ -15,6 +17,10 @@ export interface DashboardFlexibleSpaceProps {
   canCheckOut: boolean;
   busy: boolean;
   onAttendance: () => void;
+  /** Submissions kept on the phone: waiting to be sent, or refused and not yet dismissed. */
+  queued?: readonly QueuedSubmission[];
+  sendingKey?: string;
+  onDismissQueued?: (key: string) => void;
   /** The card's size, for a header that grows with it. */
   onCardLayout?: (event: LayoutChangeEvent) => void;
 }
@@ -36,7 +42,13 @@ export function DashboardFlexibleSpace(props: DashboardFlexibleSpaceProps) {
             canCheckIn={props.canCheckIn}
             canCheckOut={props.canCheckOut}
             busy={props.busy}
+            held={props.queued?.some((item) => item.isWaiting)}
             onPress={props.onAttendance}
+          />
+          <QueuedSubmissions
+            items={props.queued ?? NONE}
+            sendingKey={props.sendingKey}
+            onDismiss={props.onDismissQueued ?? (() => undefined)}
           />
         </View>
       </View>
@@ -57,6 +69,8 @@ function maps({ latitude, longitude, mapStyle }: DashboardFlexibleSpaceProps) {
     </View>
   );
 }
+
+const NONE: readonly QueuedSubmission[] = [];
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -197,17 +197,20 @@ describe('DashboardController', () => {
         'Anda sudah absen hari ini',
       ],
       [
-        'a reply that does not decode',
-        { json: { status: true, code: '201', message: 'ok' } },
-        'error',
-        '$.code: expected an integer, got string "201"',
+        'a refusal of a queued submission outside its bounds',
+        {
+          status: 422,
+          json: {
+            status: false,
+            code: 422,
+            message: 'Presensi tanggal 2024-01-30 hanya bisa dikirim pada hari itu juga',
+            data: null,
+          },
+        },
+        'warning',
+        'Presensi tanggal 2024-01-30 hanya bisa dikirim pada hari itu juga',
       ],
-      [
-        'an HTML page',
-        { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' },
-        'error',
-        "The server's reply could not be read (HTTP 502)",
-      ],
+      // Replies that leave the outcome unknown go to the status first: dashboard.submission-queue.test.ts.
     ])('on %s: its notice, no status refresh, the button free again', async (_case, reply, kind, message) => {
       servers.submission = reply;
       const c = await started();

@@ -4,6 +4,8 @@ import { log } from '../../../core/log';
 import { Nav } from '../../../core/nav';
 import { registry } from '../../../core/registry';
 import { Rx, RxList } from '../../../core/rx';
+import { randomUuid } from '../../../platform/random-uuid';
+import { localDateText } from '../../../utils/date-format';
 import { devicePhotoServices } from '../../../utils/photo/device-photo-services';
 import { photoServices, type PhotoServices } from '../../../utils/photo/photo-services';
 import { TNConstant } from '../../../utils/tn-constant';
@@ -11,22 +13,19 @@ import { FAKE_GPS_MESSAGE, PRECISE_LOCATION_REQUIRED, TNGeolocator } from '../..
 import { TNSnackbar } from '../../../utils/tn-snackbar';
 import { HomeTabs } from '../../home-tabs';
 import { Routes } from '../../route-names';
-import { AttendanceRequest, formatAttendanceDate } from '../attendance/attendance.models';
+import { formatAttendanceDate, type AttendanceOnDate } from '../attendance/attendance.models';
 import { AttendanceProvider } from '../attendance/attendance.provider';
 import { openCropper } from '../cropper/open-cropper';
 import type { NewsData, NewsModel } from '../news/news.models';
 import { NewsProvider } from '../news/news.provider';
 import { loadMapStyle } from './map-style';
+import { QueuedSubmission } from './queued-submission';
+import { SubmissionQueue, type StatusCheck } from './submission-queue';
 
 export const CAMERA_UNAVAILABLE = 'Camera Tidak Tersedia';
 const PHOTO_NUMBER_BOUND = 90000;
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** The device's calendar date as "yyyy-MM-dd". */
-export function localDateText(moment: Date): string {
-  return `${String(moment.getFullYear()).padStart(4, '0')}-${pad2(moment.getMonth() + 1)}-${pad2(moment.getDate())}`;
-}
+export { localDateText };
 
 /**
  * The dashboard tab: today's check-in/check-out state, the photo steps (camera, cropper,
@@ -36,6 +35,8 @@ export class DashboardController extends Controller {
   readonly homeController = registry.find(HomeTabs);
   readonly newsProvider = registry.find(NewsProvider);
   readonly attendanceProvider = registry.find(AttendanceProvider);
+  /** Check-ins and check-outs kept on the device until the server has answered them. */
+  readonly submissions = registry.find(SubmissionQueue);
 
   readonly latitude = new Rx(0.0);
   readonly longitude = new Rx(0.0);
@@ -61,7 +62,9 @@ export class DashboardController extends Controller {
     void this.getCurrentLocation();
     void this.getNewsFromWebsite();
     void this.getCsrFromWebsite();
-    void this.getAttendanceStatus();
+    // Today's status, after whatever waits on the device from an earlier run has been sent.
+    void this.sendQueued();
+    this.addDisposer(this.submissions.onChance(() => void this.sendQueued()));
   }
 
   override onReady(): void {
@@ -75,17 +78,55 @@ export class DashboardController extends Controller {
   }
 
   /** Refreshes `canCheckIn` / `canCheckOut`; a failure changes nothing and shows nothing. */
-  async getAttendanceStatus(): Promise<void> {
+  getAttendanceStatus(): Promise<void> {
+    return this.statusCheck(new Date()).then(() => undefined);
+  }
+
+  /**
+   * The attendance of the day of `moment` (null: none recorded), undefined when it could not be
+   * read; today's also sets the flags.
+   */
+  private readonly statusCheck: StatusCheck = async (moment) => {
+    const date = localDateText(moment);
     try {
-      const status = await this.attendanceProvider.getAttendance(localDateText(new Date()));
-      if (status.code !== 200) return;
-      const today = status.data?.attendanceOnDate;
-      if (today?.checkInStatus === undefined) return;
-      this.canCheckIn.value = !today.checkInStatus;
-      if (today.checkOutStatus !== undefined) this.canCheckOut.value = !today.checkOutStatus;
+      const status = await this.attendanceProvider.getAttendance(date);
+      if (status.code !== 200) return undefined;
+      const day = status.data?.attendanceOnDate;
+      if (date === localDateText(new Date())) this.applyStatus(day);
+      return day ?? null;
     } catch (error) {
       log.warn('Attendance status not read', error);
+      return undefined;
     }
+  };
+
+  private applyStatus(today: AttendanceOnDate | undefined): void {
+    if (today?.checkInStatus === undefined) return;
+    this.canCheckIn.value = !today.checkInStatus;
+    if (today.checkOutStatus !== undefined) this.canCheckOut.value = !today.checkOutStatus;
+  }
+
+  /**
+   * Sends what waits on the device, oldest first and each after a look at the status, then
+   * reads today's status. Started at creation, by pull-to-refresh, when the connection comes
+   * back and when the app comes to the front.
+   */
+  sendQueued(): Promise<void> {
+    // The button waits with the queue: an old "Check In" tapped now would be the check-out.
+    const hold = this.submissions.hasWaiting && !this.isBusy.value;
+    if (hold) this.isBusy.value = true;
+    return this.submissions
+      .sendWaiting(this.statusCheck)
+      .catch((error: unknown) => log.warn('Queued submissions not sent', error))
+      .then(() => this.getAttendanceStatus())
+      .then(() => {
+        if (hold) this.isBusy.value = false;
+      });
+  }
+
+  /** The employee has read why a queued submission was refused. */
+  dismissQueued(key: string): Promise<void> {
+    return this.submissions.dismiss(key);
   }
 
   /** The map's style and position; without a position the map keeps its coordinates. */
@@ -105,8 +146,15 @@ export class DashboardController extends Controller {
 
   /** The attendance button: camera, then compression, cropping and the submission. */
   async getCamera(): Promise<void> {
-    if (this.isBusy.value) return;
+    // One road at a time, and none while an earlier submission's outcome is unknown.
+    if (this.isBusy.value || this.submissions.hasWaiting) return;
     this.isBusy.value = true;
+    // Another tab of the web app may have kept one meanwhile.
+    await this.submissions.refresh();
+    if (this.submissions.hasWaiting) {
+      this.isBusy.value = false;
+      return;
+    }
     // A selfie is worth taking only with a position the submission will accept.
     if (!(await this.locationAllowsPrecise())) {
       this.isBusy.value = false;
@@ -127,7 +175,7 @@ export class DashboardController extends Controller {
       TNSnackbar.error(CAMERA_UNAVAILABLE);
       return;
     }
-    void this.compressPhoto(result);
+    void this.compressPhoto(result, new Date());
   }
 
   /**
@@ -135,7 +183,7 @@ export class DashboardController extends Controller {
    * The photo's files are deleted once the submission has ended, whatever its outcome: the
    * selfies are not kept on the phone.
    */
-  async compressPhoto(path: string): Promise<void> {
+  async compressPhoto(path: string, takenAt: Date = new Date()): Promise<void> {
     const services = this.photoServices();
     const files = [path];
     let base64: string;
@@ -161,7 +209,8 @@ export class DashboardController extends Controller {
       await this.deletePhotos(services, files);
       return;
     }
-    void this.attendance(base64).then(() => this.deletePhotos(services, files));
+    // A kept submission has its own copy of the photo.
+    void this.attendance(base64, takenAt).then(() => this.deletePhotos(services, files));
   }
 
   /** A failure to read the permission is left to the submission, which reports it. */
@@ -193,30 +242,33 @@ export class DashboardController extends Controller {
     }
   }
 
-  /** Submits a check-in or check-out with the photo; the server decides which. */
-  async attendance(fotoBase64: string): Promise<void> {
+  /**
+   * Submits a check-in or check-out with the photo; the server decides which. The submission
+   * is kept on the device before it is sent, under a key of its own for every resend; without
+   * signal, or without a reply, it waits there to be sent later (see `SubmissionQueue`).
+   */
+  async attendance(fotoBase64: string, takenAt: Date = new Date()): Promise<void> {
     this.isBusy.value = true;
     try {
       // A check-in needs the exact place: an approximate-only permission is refused.
       const position = await TNGeolocator.getCurrentPosition({ precise: true });
       if (position.isMocked) throw new AppException(FAKE_GPS_MESSAGE);
-      const request = new AttendanceRequest({
-        date: formatAttendanceDate(new Date()),
+      const item = new QueuedSubmission({
+        key: randomUuid(),
+        owner: this.submissions.owner,
+        event: this.canCheckIn.value ? 'check-in' : 'check-out',
+        // The moment of the photo: a submission sent later is recorded at it.
+        date: formatAttendanceDate(takenAt),
         timezone: TNConstant._timezone,
-        fotoBase64,
         latitude: position.latitude,
         longitude: position.longitude,
         deviceInfo: '',
       });
-      const reply = await this.attendanceProvider.attendance(request);
-      if (reply.code === 201) {
-        TNSnackbar.success(reply.message);
-        // The button stays busy until it shows the new state: a tap on the old "Check In"
-        // would send a check-out moments after the check-in.
-        await this.getAttendanceStatus();
-      } else {
-        TNSnackbar.warning(reply.message);
-      }
+      const photo = { path: this.photoPath.value, base64: fotoBase64 };
+      const end = await this.submissions.submit(item, photo, this.statusCheck);
+      // The button stays busy until it shows the new state: a tap on the old "Check In"
+      // would send a check-out moments after the check-in.
+      if (end === 'recorded') await this.getAttendanceStatus();
     } catch (error) {
       log.warn('Attendance not submitted', error);
       TNSnackbar.error(errorText(error));

@@ -1,12 +1,17 @@
 import { registry } from '../../../core/registry';
+import type { Connectivity } from '../../../platform/connection';
 import type { LocationPermission, LocationService, Position } from '../../../platform/location';
+import { fileQueueStore } from '../../../platform/queue-store';
 import { setUpApp, type Harness } from '../../../testing/app-harness';
+import { MemoryDisk } from '../../../testing/memory-disk';
 import type { RecordedRequest, Route } from '../../../testing/http-server';
 import type { TestServer } from '../../../testing/use-test-server';
 import { PhotoServicesHolder, type PhotoServices } from '../../../utils/photo/photo-services';
 import { LocationServiceHolder } from '../../../utils/tn-geolocator';
+import { MeData } from '../auth/auth.models';
 import { HomeBinding } from '../home/home.binding';
 import { newsItemJson, newsReplyJson } from '../news/news.test-data';
+import { SubmissionQueue } from './submission-queue';
 
 // The device and the two servers as the dashboard's tests see them.
 
@@ -106,22 +111,66 @@ export class FakePhotos implements PhotoServices {
   }
 }
 
+/** The device's connection, switched by the test; `reconnect` and `foreground` fire the events. */
+export class FakeConnectivity implements Connectivity {
+  online = true;
+  private readonly reconnects = new Set<() => void>();
+  private readonly foregrounds = new Set<() => void>();
+  async isOnline() {
+    return this.online;
+  }
+  onReconnect(listener: () => void) {
+    this.reconnects.add(listener);
+    return () => this.reconnects.delete(listener);
+  }
+  onForeground(listener: () => void) {
+    this.foregrounds.add(listener);
+    return () => this.foregrounds.delete(listener);
+  }
+  reconnect() {
+    this.online = true;
+    this.reconnects.forEach((listener) => listener());
+  }
+  foreground() {
+    this.foregrounds.forEach((listener) => listener());
+  }
+}
+
+/** Where the file queue lives on the fake disk. */
+export const QUEUE_FOLDER = '/data/documents/submission-queue';
+
 export interface DashboardWorld {
   h: Harness;
   location: FakeLocation;
   photos: FakePhotos;
+  /** The phone's storage; hand it to the next `setUpDashboard` to restart the app on it. */
+  disk: MemoryDisk;
+  network: FakeConnectivity;
 }
 
-/** A fresh app with the home shell's registrations and the fakes at the device's edge. */
-export async function setUpDashboard(server: TestServer): Promise<DashboardWorld> {
+/**
+ * A fresh app with the home shell's registrations and the fakes at the device's edge. The
+ * queue keeps its files on `disk` (a new one unless given), like the phone's documents.
+ */
+export async function setUpDashboard(
+  server: TestServer,
+  devices: { disk?: MemoryDisk; network?: FakeConnectivity } = {},
+): Promise<DashboardWorld> {
   const h = await setUpApp({ baseUrl: `${server.url}api/v1/`, webUrl: `${server.url}web/v1/` });
   h.auth.token.value = 'tok-1';
+  h.auth.user.value = MeData.fromJson({ id: 'emp-1', name: 'Dewi', email: 'dewi@sorvi.id', nip: '1001' });
   const location = new FakeLocation();
   const photos = new FakePhotos();
+  const disk = devices.disk ?? new MemoryDisk();
+  const network = devices.network ?? new FakeConnectivity();
+  // The cropper's output, which the queue copies before the submission goes out.
+  disk.files.set(photos.cropResult ?? '', photos.bytesBase64);
   registry.put(LocationServiceHolder, new LocationServiceHolder(location));
   registry.put(PhotoServicesHolder, new PhotoServicesHolder(photos));
+  const store = fileQueueStore(disk, QUEUE_FOLDER);
+  registry.lazyPut(SubmissionQueue, () => new SubmissionQueue({ store, connectivity: network }));
   new HomeBinding().dependencies();
-  return { h, location, photos };
+  return { h, location, photos, disk, network };
 }
 
 /** Waits until `condition` holds, on real timers (the 200 ms settle of every attendance call). */

@@ -102,6 +102,43 @@ describe('DashboardView', () => {
     expect(w.h.lastNotice()).toMatchObject({ kind: 'error', message: 'Camera Tidak Tersedia' });
   });
 
+  it('shows a check-in kept offline under the button, holds the button, and lets a refusal be read and dismissed', async () => {
+    w.network.online = false;
+    const c = await show();
+    w.h.nav.nextPushResult = '/cache/camera/shot.jpg';
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('attendance-button'));
+      await until(() => c.submissions.items.length === 1 && !c.isBusy.value);
+    });
+    const waiting = screen.getByTestId('queued-waiting');
+    expect(waiting).toHaveProp('role', 'status');
+    expect(screen.getByText(/^Check in pukul \d\d:\d\d menunggu dikirim$/)).toBeOnTheScreen();
+    expect(screen.getByText(/Tarik layar ke bawah untuk mencoba sekarang/)).toBeOnTheScreen();
+    expect(screen.getByTestId('attendance-button').props.accessibilityState.disabled).toBe(true);
+
+    const refusal = 'Presensi tanggal 2024-01-30 hanya bisa dikirim pada hari itu juga.';
+    servers.submission = { status: 422, json: { status: false, code: 422, message: refusal, data: null } };
+    await act(async () => {
+      w.network.reconnect();
+      await until(() => c.submissions.items.value[0]?.refusal !== undefined && !c.isBusy.value);
+    });
+    expect(screen.getByTestId('queued-refused')).toBeOnTheScreen();
+    expect(screen.getByText(/^Check in pukul \d\d:\d\d tidak diterima server$/)).toBeOnTheScreen();
+    expect(screen.getByTestId('queued-refused')).toHaveTextContent(refusal, { exact: false });
+    expect(screen.getByTestId('attendance-button').props.accessibilityState.disabled).toBe(false);
+
+    const dismiss = screen.getByTestId('queued-dismiss');
+    expect(dismiss).toHaveProp(
+      'accessibilityLabel',
+      expect.stringMatching(/^Tutup pemberitahuan check in pukul/),
+    );
+    await act(async () => {
+      fireEvent.press(dismiss);
+      await until(() => c.submissions.items.length === 0);
+    });
+    expect(screen.queryByTestId('queued-submissions')).toBeNull();
+  });
+
   it('opens the notifications from the bell, right to left', async () => {
     await show();
     fireEvent.press(screen.getByTestId('bell-button'));

@@ -24,8 +24,8 @@ export function DashboardView() {
       title={<HeaderLogo heading />}
       actions={<NotificationBell />}
       flexibleSpace={<FlexibleSpace controller={controller} onCardLayout={onCardLayout} />}
-      // Only the status is read again; the map and the news stay as they are.
-      onRefresh={() => void controller.getAttendanceStatus()}
+      // Only what waits on the phone is sent and the status read again; the map and the news stay.
+      onRefresh={() => void controller.sendQueued()}
     >
       <NewsView />
       <CsrView />
@@ -47,6 +47,8 @@ function FlexibleSpace({
   const canCheckIn = useRx(controller.canCheckIn);
   const canCheckOut = useRx(controller.canCheckOut);
   const busy = useRx(controller.isBusy);
+  const queued = useRx(controller.submissions.items);
+  const sendingKey = useRx(controller.submissions.sendingKey);
   return (
     <DashboardFlexibleSpace
       latitude={latitude}
@@ -56,6 +58,9 @@ function FlexibleSpace({
       canCheckOut={canCheckOut}
       busy={busy}
       onAttendance={() => void controller.getCamera()}
+      queued={queued}
+      sendingKey={sendingKey}
+      onDismissQueued={(key) => void controller.dismissQueued(key)}
       onCardLayout={onCardLayout}
     />
   );

@@ -5,6 +5,7 @@ import { AccountController } from '../account/account.controller';
 import { AttendanceController } from '../attendance/attendance.controller';
 import { AttendanceProvider } from '../attendance/attendance.provider';
 import { DashboardController } from '../dashboard/dashboard.controller';
+import { SubmissionQueue } from '../dashboard/submission-queue';
 import { LeaderboardController } from '../leaderboard/leaderboard.controller';
 import { LeaderboardProvider } from '../leaderboard/leaderboard.provider';
 import { NewsProvider } from '../news/news.provider';
@@ -26,6 +27,7 @@ export class HomeBinding implements Binding {
     registry.lazyPut(HomeController, () => new HomeController(HOME_TAB_CONTROLLERS));
     registry.lazyPut(HomeTabs, () => new HomeTabs(registry.find(HomeController).tabIndex));
     registry.lazyPut(DashboardController, () => new DashboardController());
+    registry.lazyPut(SubmissionQueue, () => new SubmissionQueue());
     registry.lazyPut(GetMeResponseProvider, () => new GetMeResponseProvider());
     registry.lazyPut(NearestHotelProvider, () => new NearestHotelProvider());
     registry.lazyPut(CityProvider, () => new CityProvider());
