@@ -118,6 +118,12 @@ const config: ExpoConfig = {
         motionUsagePermission: false,
       },
     ],
+    // Local reminders only: no push entitlement for iOS. Android's small icon is the white mark
+    // of the adaptive icon (a full-colour icon would show as a white square).
+    [
+      'expo-notifications',
+      { enableRemoteNotifications: false, icon: './assets/adaptive-icon.png', color: BRAND_BLUE },
+    ],
   ],
 };
 

@@ -29,3 +29,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The notification library's native side does not exist under jest: an in-memory scheduler.
+jest.mock('expo-notifications', () =>
+  require('./src/testing/expo-notifications-fake').createExpoNotificationsFake(),
+);

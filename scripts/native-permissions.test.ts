@@ -8,13 +8,19 @@ import { introspectedNative } from '../src/testing/release-config';
 
 const ROOT = path.resolve(__dirname, '..');
 // ACCESS_NETWORK_STATE (no prompt) tells when the connection comes back, to send what waited.
+// The reminders: Android 13's notification question, and the boot broadcast after which the
+// library puts the scheduled reminders back (a restart would otherwise drop them).
 const ANDROID_ALLOWED = [
   'CAMERA',
   'ACCESS_FINE_LOCATION',
   'ACCESS_COARSE_LOCATION',
   'INTERNET',
   'ACCESS_NETWORK_STATE',
+  'POST_NOTIFICATIONS',
+  'RECEIVE_BOOT_COMPLETED',
 ];
+// A reminder may come a few minutes late: exact alarms are neither asked for nor merged in.
+const EXACT_ALARMS = ['SCHEDULE_EXACT_ALARM', 'USE_EXACT_ALARM'];
 const IOS_USAGE = {
   NSCameraUsageDescription: 'Kamera dipakai untuk foto presensi.',
   NSLocationWhenInUseUsageDescription: 'Lokasi dipakai untuk mencatat tempat presensi.',
@@ -27,7 +33,7 @@ interface PermissionEntry {
 }
 interface Introspected {
   android: { manifest: { manifest: { 'uses-permission'?: PermissionEntry[] } } };
-  ios: { infoPlist: Record<string, unknown> };
+  ios: { infoPlist: Record<string, unknown>; entitlements?: Record<string, unknown> };
 }
 
 const shortName = (name: string) => name.replace(/^android\.permission\./, '');
@@ -60,7 +66,7 @@ describe('what a native build asks the user for', () => {
     config = introspectedNative<Introspected>();
   });
 
-  it('Android: only the camera, the location and the network', () => {
+  it('Android: only the camera, the location, the network and the reminders', () => {
     const entries = config.android.manifest.manifest['uses-permission'] ?? [];
     const removed = new Set(
       entries.filter((e) => e.$['tools:node'] === 'remove').map((e) => shortName(e.$['android:name'])),
@@ -76,6 +82,13 @@ describe('what a native build asks the user for', () => {
     // What a library's manifest would merge in has to be allowed or removed by the app.
     const merged = [...libraryPermissions()].filter(([p]) => !ANDROID_ALLOWED.includes(p) && !removed.has(p));
     expect(merged).toEqual([]);
+    const exact = [...asked, ...libraryPermissions().keys()].filter((p) => EXACT_ALARMS.includes(p));
+    expect(exact).toEqual([]);
+  });
+
+  it('iOS: no push entitlement and no remote-notification background mode', () => {
+    expect(config.ios.entitlements?.['aps-environment']).toBeUndefined();
+    expect(config.ios.infoPlist.UIBackgroundModes ?? []).not.toContain('remote-notification');
   });
 
   it('iOS: only the two Indonesian usage texts', () => {

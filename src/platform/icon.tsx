@@ -9,6 +9,7 @@ import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Font
  * bundled whole for the few used here.
  */
 export const GLYPHS = {
+  'alarm-outline': 61709,
   'alert-circle': 61715,
   'arrow-back': 61735,
   'calendar-clear-outline': 61905,

@@ -1,8 +1,9 @@
 import type { KeyValueBackend } from '../platform/key-value-store';
 
-export type StoreKey = 'token' | 'user' | 'reset_token';
+/** "reminders": the reminder settings, a device setting beside the session. */
+export type StoreKey = 'token' | 'user' | 'reset_token' | 'reminders';
 
-const KEYS: readonly StoreKey[] = ['token', 'user', 'reset_token'];
+const KEYS: readonly StoreKey[] = ['token', 'user', 'reset_token', 'reminders'];
 /** Credentials never sit in plain storage on a phone. */
 const SECRET_KEYS: ReadonlySet<StoreKey> = new Set(['token', 'reset_token']);
 
@@ -43,7 +44,8 @@ export class AppStore {
           const raw = await this.backend(key).getItem(key);
           if (raw !== null) this.memory.set(key, JSON.parse(raw));
         } catch {
-          // An unreadable value counts as absent.
+          // An unreadable value counts as absent; the key alone is named, never the value.
+          console.warn('A stored value could not be read and counts as absent:', key);
         }
       }),
     );

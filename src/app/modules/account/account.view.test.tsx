@@ -6,6 +6,7 @@ import type { LocationService } from '../../../platform/location';
 import { setUpApp, type Harness } from '../../../testing/app-harness';
 import { ScreenWrapper } from '../../../testing/screen-wrapper';
 import { LocationServiceHolder } from '../../../utils/tn-geolocator';
+import { RemindersController } from '../reminders/reminders.controller';
 import { AccountController } from './account.controller';
 import { AccountView } from './account.view';
 import { SecurityBinding } from './security/security.binding';
@@ -30,6 +31,7 @@ async function showAccount(name: string): Promise<Harness> {
   await h.auth.firstInitialized();
   registry.put(LocationServiceHolder, new LocationServiceHolder(noLocation));
   registry.put(AccountController, new AccountController());
+  registry.put(RemindersController, new RemindersController());
   render(<AccountView />, { wrapper: ScreenWrapper });
   return h;
 }
@@ -54,6 +56,7 @@ describe('AccountView', () => {
     expect(headings).toEqual([
       ['Profil', 1],
       ['Pengaturan Akun', 2],
+      ['Pengingat', 2],
       ['Lainnya', 2],
     ]);
   });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { useRx } from '../../../core/rx';
 import { useController } from '../../../core/use-controller';
 import { VectorImage } from '../../../ui/vector-image';
 import { NotificationBell } from '../notification/notification-bell';
+import { RemindersSectionView } from '../reminders/reminders-section';
 import { AppThemeData, textStyles } from '../../../utils/theme';
 import { TNFormatter } from '../../../utils/tn-formatter';
 import { Routes } from '../../route-names';
@@ -39,6 +40,7 @@ export function AccountView() {
       onTnc={slide(Routes.tnc)}
       onPrivacy={slide(Routes.privacyPolicy)}
       onLogout={() => controller.logout()}
+      reminders={<RemindersSectionView />}
     />
   );
 }
@@ -54,6 +56,8 @@ export interface AccountScreenProps {
   onTnc: () => void;
   onPrivacy: () => void;
   onLogout: () => void;
+  /** The reminders section, drawn after the account settings. */
+  reminders?: ReactNode;
 }
 
 export function AccountScreen(props: AccountScreenProps) {
@@ -93,6 +97,13 @@ export function AccountScreen(props: AccountScreenProps) {
             {...{ activeThumbColor: '#fff' }}
           />
         </View>
+
+        {props.reminders ? (
+          <>
+            <ThickDivider />
+            {props.reminders}
+          </>
+        ) : null}
 
         <ThickDivider />
         <Text style={[textStyles.bold({ size: 16 }), styles.section]} role="heading" aria-level={2}>

@@ -123,3 +123,10 @@ export class AttendanceHistoryModel extends record<AttendanceHistoryModel>()({
   ...strictEnvelope,
   data: field.optList(AttendanceHistory).nullWhenAbsent(),
 }) {}
+
+/** What a status reply said of one calendar day ("yyyy-MM-dd", the device's date). */
+export interface DayAttendance {
+  date: string;
+  checkedIn: boolean;
+  checkedOut: boolean;
+}

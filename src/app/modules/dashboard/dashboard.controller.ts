@@ -13,7 +13,7 @@ import { FAKE_GPS_MESSAGE, PRECISE_LOCATION_REQUIRED, TNGeolocator } from '../..
 import { TNSnackbar } from '../../../utils/tn-snackbar';
 import { HomeTabs } from '../../home-tabs';
 import { Routes } from '../../route-names';
-import { formatAttendanceDate, type AttendanceOnDate } from '../attendance/attendance.models';
+import { formatAttendanceDate, type AttendanceOnDate, type DayAttendance } from '../attendance/attendance.models';
 import { AttendanceProvider } from '../attendance/attendance.provider';
 import { openCropper } from '../cropper/open-cropper';
 import type { NewsData, NewsModel } from '../news/news.models';
@@ -51,6 +51,8 @@ export class DashboardController extends Controller {
    * second attempt started meanwhile would record a check-out minutes after the check-in.
    */
   readonly isBusy = new Rx(false);
+  /** What each status reply of code 200 said of today, with its date (the reminders follow it). */
+  readonly dayAttendance = new Rx<DayAttendance | undefined>(undefined);
   readonly newsList = new RxList<NewsData>();
   readonly csrList = new RxList<NewsData>();
 
@@ -92,7 +94,14 @@ export class DashboardController extends Controller {
       const status = await this.attendanceProvider.getAttendance(date);
       if (status.code !== 200) return undefined;
       const day = status.data?.attendanceOnDate;
-      if (date === localDateText(new Date())) this.applyStatus(day);
+      if (date === localDateText(new Date())) {
+        this.applyStatus(day);
+        this.dayAttendance.value = {
+          date,
+          checkedIn: day?.checkInStatus === true,
+          checkedOut: day?.checkOutStatus === true,
+        };
+      }
       return day ?? null;
     } catch (error) {
       log.warn('Attendance status not read', error);

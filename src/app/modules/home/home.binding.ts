@@ -9,6 +9,7 @@ import { SubmissionQueue } from '../dashboard/submission-queue';
 import { LeaderboardController } from '../leaderboard/leaderboard.controller';
 import { LeaderboardProvider } from '../leaderboard/leaderboard.provider';
 import { NewsProvider } from '../news/news.provider';
+import { RemindersController } from '../reminders/reminders.controller';
 import { HomeController, type TabControllerType } from './home.controller';
 import { CityProvider, GetMeResponseProvider, NearestHotelProvider } from './home.providers';
 
@@ -36,5 +37,11 @@ export class HomeBinding implements Binding {
     registry.lazyPut(AttendanceController, () => new AttendanceController());
     registry.lazyPut(LeaderboardProvider, () => new LeaderboardProvider());
     registry.lazyPut(LeaderboardController, () => new LeaderboardController());
+    // Made with the shell, whichever tab shows: it plans the reminders at every start and
+    // follows the dashboard's status reads.
+    registry.put(
+      RemindersController,
+      new RemindersController(() => registry.find(DashboardController).dayAttendance),
+    );
   }
 }
