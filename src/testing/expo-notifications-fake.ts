@@ -23,10 +23,14 @@ export interface ExpoNotificationsFakeState {
   scheduled: Map<string, Request>;
   /** Every member of the module the code under test read, in order of first use. */
   touched: Set<string>;
+  /** The scheduler's changes in order: "schedule <id>", "cancel <id>". */
+  changes: string[];
   /** Makes the scheduler's calls fail, as a device that refuses would. */
   failing: boolean;
   /** The user taps a notification. */
   tap(identifier: string): void;
+  /** A fresh device: nothing scheduled or recorded, the permission not asked yet. */
+  reset(): void;
 }
 
 export const GRANTED: Permission = { granted: true, status: 'granted', canAskAgain: true };
@@ -42,7 +46,16 @@ export function createExpoNotificationsFake(): Record<string, unknown> {
     answer: GRANTED,
     scheduled: new Map(),
     touched: new Set(),
+    changes: [],
     failing: false,
+    reset: () => {
+      state.permission = UNDECIDED;
+      state.answer = GRANTED;
+      state.scheduled.clear();
+      state.touched.clear();
+      state.changes.length = 0;
+      state.failing = false;
+    },
     tap: (identifier) => {
       const request = state.scheduled.get(identifier) ?? { identifier, content: {}, trigger: null };
       for (const listener of [...listeners]) {
@@ -73,11 +86,13 @@ export function createExpoNotificationsFake(): Record<string, unknown> {
     scheduleNotificationAsync: async (request: Request) => {
       refuseWhenFailing();
       state.scheduled.set(request.identifier, request);
+      state.changes.push(`schedule ${request.identifier}`);
       return request.identifier;
     },
     cancelScheduledNotificationAsync: async (identifier: string) => {
       refuseWhenFailing();
       state.scheduled.delete(identifier);
+      state.changes.push(`cancel ${identifier}`);
     },
     addNotificationResponseReceivedListener: (listener: ResponseListener) => {
       listeners.add(listener);

@@ -29,6 +29,16 @@ describe('AppStore', () => {
     expect(reopened.read('token')).toBeUndefined();
   });
 
+  it('reads a value that is not JSON as absent, with a note that names the key and not the value', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = new AppStore(memoryBackend({ reminders: '{not json' }), memoryBackend({ token: '"abc"' }));
+    await store.open();
+    expect(store.read('reminders')).toBeUndefined();
+    expect(warn.mock.calls).toEqual([[expect.any(String), 'reminders']]);
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('not json');
+    warn.mockRestore();
+  });
+
   it('does not fail or report when the device refuses a save', async () => {
     const broken = { ...memoryBackend(), setItem: () => Promise.reject(new Error('disk full')) };
     const store = new AppStore(broken, broken);

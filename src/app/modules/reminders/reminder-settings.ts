@@ -1,7 +1,6 @@
 import { DecodeError, JsonReader, type JsonObject } from '../../../core/json';
 
 export type ReminderKind = 'checkIn' | 'checkOut';
-export const REMINDER_KINDS: readonly ReminderKind[] = ['checkIn', 'checkOut'];
 
 /** ISO weekday numbers: 1 is Monday, 7 Sunday. */
 export type Weekday = 1 | 2 | 3 | 4 | 5 | 6 | 7;

@@ -1,0 +1,89 @@
+import * as Notifications from 'expo-notifications';
+
+import { registry } from '../../../core/registry';
+import { setUpApp } from '../../../testing/app-harness';
+import { fakeState, GRANTED } from '../../../testing/expo-notifications-fake';
+import { useTestServer } from '../../../testing/use-test-server';
+import { PhotoServicesHolder } from '../../../utils/photo/photo-services';
+import { LocationServiceHolder } from '../../../utils/tn-geolocator';
+import { DashboardController, localDateText } from '../dashboard/dashboard.controller';
+import {
+  FakeLocation,
+  FakePhotos,
+  pause,
+  requestsTo,
+  StandInServers,
+  statusReply,
+  until,
+} from '../dashboard/dashboard.testing';
+import { HomeBinding } from '../home/home.binding';
+
+// The home shell as it runs: the dashboard reads today's status from a real local server, and
+// the reminders planned at start follow each of those reads.
+
+const device = fakeState(Notifications);
+const STATUS = '/api/v1/attendances/check-last';
+const EVERY_DAY = {
+  checkIn: { enabled: true, time: '07:45' },
+  checkOut: { enabled: true, time: '17:00' },
+  days: [1, 2, 3, 4, 5, 6, 7],
+};
+
+describe('the reminders after the dashboard’s status reads', () => {
+  let servers: StandInServers;
+  const server = useTestServer((request) => servers.answer(request));
+
+  beforeEach(async () => {
+    // 07:00 on the device's clock, whatever its zone: both of today's reminders are ahead.
+    jest.useFakeTimers({ advanceTimers: true, now: new Date(2026, 4, 4, 7, 0) });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    device.reset();
+    device.permission = GRANTED;
+    servers = new StandInServers();
+    const h = await setUpApp({
+      baseUrl: `${server.url}api/v1/`,
+      webUrl: `${server.url}web/v1/`,
+      timezone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+      stored: { token: 'tok-1', reminders: EVERY_DAY },
+    });
+    await h.auth.firstInitialized();
+    registry.put(LocationServiceHolder, new LocationServiceHolder(new FakeLocation()));
+    registry.put(PhotoServicesHolder, new PhotoServicesHolder(new FakePhotos()));
+    new HomeBinding().dependencies();
+  });
+  afterEach(() => {
+    registry.reset();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('a refresh that finds the check-in cancels exactly today’s check-in reminder, then the check-out', async () => {
+    const today = localDateText(new Date());
+    const dashboard = registry.find(DashboardController);
+    await until(() => requestsTo(server, STATUS).length === 1 && dashboard.dayAttendance.value !== undefined);
+    await until(() => device.scheduled.size === 28);
+    await pause(50);
+    const before = [...device.scheduled.keys()];
+    expect(before).toEqual(
+      expect.arrayContaining([`sorvi-reminder:checkIn:${today}`, `sorvi-reminder:checkOut:${today}`]),
+    );
+    device.changes.length = 0;
+
+    servers.status = statusReply(true, false);
+    await dashboard.getAttendanceStatus();
+    await until(() => device.changes.length > 0);
+    await pause(50);
+    expect(device.changes).toEqual([`cancel sorvi-reminder:checkIn:${today}`]);
+    expect([...device.scheduled.keys()]).toEqual(
+      before.filter((k) => k !== `sorvi-reminder:checkIn:${today}`),
+    );
+
+    device.changes.length = 0;
+    servers.status = statusReply(true, true);
+    await dashboard.getAttendanceStatus();
+    await until(() => device.changes.length > 0);
+    await pause(50);
+    expect(device.changes).toEqual([`cancel sorvi-reminder:checkOut:${today}`]);
+    expect(device.scheduled.size).toBe(26);
+  });
+});
