@@ -240,7 +240,8 @@ const styles = StyleSheet.create({
   },
   timeLabel: { minWidth: 28 },
   time: {
-    minWidth: 88,
+    // Room for "00:00" in large system text; the browser's input would otherwise take its own width.
+    width: 112,
     minHeight: 40,
     paddingHorizontal: 12,
     paddingVertical: 8,
