@@ -30,7 +30,21 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-// The notification library's native side does not exist under jest: an in-memory scheduler.
-jest.mock('expo-notifications', () =>
-  require('./src/testing/expo-notifications-fake').createExpoNotificationsFake(),
-);
+// The notification library's native side does not exist under jest: an in-memory scheduler
+// stands in for each of the library's files the app imports.
+for (const file of [
+  'cancelScheduledNotificationAsync',
+  'getAllScheduledNotificationsAsync',
+  'NotificationPermissions',
+  'NotificationsEmitter',
+  'NotificationsHandler',
+]) {
+  jest.mock(`expo-notifications/build/${file}`, () =>
+    require('./src/testing/expo-notifications-fake').sharedExpoNotificationsFake(),
+  );
+}
+for (const nativeModule of ['NotificationChannelManager', 'NotificationScheduler']) {
+  jest.mock(`expo-notifications/build/${nativeModule}`, () =>
+    require('./src/testing/expo-notifications-fake').sharedNativeModuleFake(),
+  );
+}

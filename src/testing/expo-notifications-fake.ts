@@ -1,6 +1,7 @@
-// An in-memory stand-in for expo-notifications under jest (jest.setup.ts installs it): the
-// device's scheduler as a map, a permission that tests set, and a record of every member the
-// app touches, so that a test can tell which of the library's functions were used.
+// An in-memory stand-in for the files of expo-notifications the app imports, under jest
+// (jest.setup.ts installs it for each of them): the device's scheduler as a map, a permission
+// that tests set, and a record of every member the app touches, so that a test can tell which
+// of the library's functions were used.
 
 interface Permission {
   granted: boolean;
@@ -39,7 +40,7 @@ export const REFUSED: Permission = { granted: false, status: 'denied', canAskAga
 
 const DEFAULT_ACTION_IDENTIFIER = 'expo.modules.notifications.actions.DEFAULT';
 
-export function createExpoNotificationsFake(): Record<string, unknown> {
+function createExpoNotificationsFake(): Record<string, unknown> {
   const listeners = new Set<ResponseListener>();
   const state: ExpoNotificationsFakeState = {
     permission: UNDECIDED,
@@ -72,9 +73,6 @@ export function createExpoNotificationsFake(): Record<string, unknown> {
   const module: Record<string, unknown> = {
     __esModule: true,
     DEFAULT_ACTION_IDENTIFIER,
-    AndroidImportance: { DEFAULT: 3, HIGH: 4 },
-    IosAuthorizationStatus: { NOT_DETERMINED: 0, DENIED: 1, AUTHORIZED: 2, PROVISIONAL: 3, EPHEMERAL: 4 },
-    SchedulableTriggerInputTypes: { DATE: 'date' },
     setNotificationHandler: () => undefined,
     getPermissionsAsync: async () => state.permission,
     requestPermissionsAsync: async () => (state.permission = state.answer),
@@ -83,11 +81,12 @@ export function createExpoNotificationsFake(): Record<string, unknown> {
       refuseWhenFailing();
       return [...state.scheduled.values()];
     },
-    scheduleNotificationAsync: async (request: Request) => {
+    // The native scheduler's own form, which the app calls directly.
+    scheduleNotificationAsync: async (identifier: string, content: Request['content'], trigger: unknown) => {
       refuseWhenFailing();
-      state.scheduled.set(request.identifier, request);
-      state.changes.push(`schedule ${request.identifier}`);
-      return request.identifier;
+      state.scheduled.set(identifier, { identifier, content, trigger });
+      state.changes.push(`schedule ${identifier}`);
+      return identifier;
     },
     cancelScheduledNotificationAsync: async (identifier: string) => {
       refuseWhenFailing();
@@ -108,7 +107,20 @@ export function createExpoNotificationsFake(): Record<string, unknown> {
   });
 }
 
-/** The fake behind the module that `jest.mock` gave the test. */
-export function fakeState(module: object): ExpoNotificationsFakeState {
-  return (module as { __fake: ExpoNotificationsFakeState }).__fake;
+let shared: Record<string, unknown> | undefined;
+
+/** One fake for all the library's files, per test file. */
+export function sharedExpoNotificationsFake(): Record<string, unknown> {
+  shared ??= createExpoNotificationsFake();
+  return shared;
+}
+
+/** The same, as the default export of one of the library's native modules. */
+export function sharedNativeModuleFake(): Record<string, unknown> {
+  return { __esModule: true, default: sharedExpoNotificationsFake() };
+}
+
+/** The state of the fake the library's files are replaced with. */
+export function expoNotificationsFake(): ExpoNotificationsFakeState {
+  return (sharedExpoNotificationsFake() as { __fake: ExpoNotificationsFakeState }).__fake;
 }

@@ -1,16 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import * as Notifications from 'expo-notifications';
-
 import { registry } from '../../../core/registry';
 import { setUpApp } from '../../../testing/app-harness';
-import { fakeState } from '../../../testing/expo-notifications-fake';
+import { expoNotificationsFake } from '../../../testing/expo-notifications-fake';
 import { RemindersController } from './reminders.controller';
 
 // Reminders are the device's own notifications: no push token, no remote service, ever.
 
-const device = fakeState(Notifications);
+const device = expoNotificationsFake();
 const SRC = path.resolve(__dirname, '../../..');
 
 /** The library's members that reach a push service or register the device for one. */
@@ -36,9 +34,6 @@ const LOCAL_API = [
   'cancelScheduledNotificationAsync',
   'addNotificationResponseReceivedListener',
   'DEFAULT_ACTION_IDENTIFIER',
-  'AndroidImportance',
-  'IosAuthorizationStatus',
-  'SchedulableTriggerInputTypes',
 ];
 
 function sourceFiles(dir: string): string[] {
@@ -84,14 +79,18 @@ describe('no push', () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
-  it('only the phones’ notification module imports the library, and no file names a push function', () => {
+  it('only the phones’ part of the library is imported, file by file, and no file names a push function', () => {
     const files = sourceFiles(SRC);
     const importing = files
-      .filter((file) => /from 'expo-notifications'/.test(fs.readFileSync(file, 'utf8')))
+      .filter((file) => /from 'expo-notifications[/']/.test(fs.readFileSync(file, 'utf8')))
       .map((file) => path.relative(SRC, file));
     expect(importing).toEqual(['platform/local-notifications.ts']);
-    // The browser's twin, which keeps the library out of the web bundle.
-    expect(files.map((file) => path.relative(SRC, file))).toContain('platform/local-notifications.web.ts');
+    // Not the package's index, which brings the push-token registration.
+    const local = fs.readFileSync(path.join(SRC, 'platform/local-notifications.ts'), 'utf8');
+    expect(local).not.toMatch(/from 'expo-notifications'/);
+    // The browser's twin keeps the library out of the web bundle.
+    const webTwin = fs.readFileSync(path.join(SRC, 'platform/local-notifications.web.ts'), 'utf8');
+    expect(webTwin).not.toMatch(/expo-notifications|from '\.\/local-notifications'/);
     const naming = files.filter((file) => {
       const text = fs.readFileSync(file, 'utf8');
       return PUSH_API.some((name) => text.includes(name));

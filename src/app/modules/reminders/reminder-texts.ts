@@ -2,12 +2,14 @@ import { Platform } from 'react-native';
 
 import type { NotificationPermission } from '../../../platform/local-notification-types';
 
-const ALLOW_IN_SETTINGS: Record<string, string> = {
+// Chosen when the bundle is made: each platform carries its own words only.
+const ALLOW_IN_SETTINGS = Platform.select({
   android:
     'Izin notifikasi ditolak. Untuk memakai pengingat, buka Pengaturan > Aplikasi > Sorvi > Notifikasi, lalu izinkan notifikasi.',
   ios: 'Izin notifikasi ditolak. Untuk memakai pengingat, buka Pengaturan > Sorvi > Notifikasi, lalu nyalakan Izinkan Notifikasi.',
-  web: 'Izin notifikasi ditolak. Untuk memakai pengingat, izinkan notifikasi untuk situs ini di pengaturan situs browser (ikon di samping alamat).',
-};
+  default:
+    'Izin notifikasi ditolak. Untuk memakai pengingat, izinkan notifikasi untuk situs ini di pengaturan situs browser (ikon di samping alamat).',
+});
 
 export const NOTIFICATIONS_UNSUPPORTED =
   'Browser ini tidak bisa menampilkan notifikasi, jadi pengingat tidak tersedia.';
@@ -17,7 +19,7 @@ export const SCHEDULE_FAILED =
 /** What the employee can do about a refusal, in this platform's words. */
 export function permissionHelp(permission: NotificationPermission): string {
   if (permission === 'unsupported') return NOTIFICATIONS_UNSUPPORTED;
-  return ALLOW_IN_SETTINGS[Platform.OS] ?? ALLOW_IN_SETTINGS.android ?? '';
+  return ALLOW_IN_SETTINGS;
 }
 
 /** The section's promise: no exact minute, and in a browser only while a tab is open. */

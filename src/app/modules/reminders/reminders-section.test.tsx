@@ -1,17 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { registry } from '../../../core/registry';
 import { createLocalNotifications as createWebNotifications } from '../../../platform/local-notifications.web';
 import { setUpApp, type Harness } from '../../../testing/app-harness';
-import { fakeState, GRANTED, REFUSED } from '../../../testing/expo-notifications-fake';
+import { expoNotificationsFake, GRANTED, REFUSED } from '../../../testing/expo-notifications-fake';
 import { ScreenWrapper } from '../../../testing/screen-wrapper';
 import { CHECK_OUT_NOT_AFTER, NO_WORKING_DAY, TIME_INVALID } from './reminder-settings';
 import { ReminderDevice, RemindersController } from './reminders.controller';
 import { RemindersSectionView } from './reminders-section';
 
-const device = fakeState(Notifications);
+const device = expoNotificationsFake();
 
 // Android's native switch takes its state as `on`, iOS's as `value`.
 const isOn = (testID: string) => {

@@ -13,26 +13,16 @@ import {
 import { useRx } from '../../../core/rx';
 import { useController } from '../../../core/use-controller';
 import { AppThemeData, textStyles } from '../../../utils/theme';
+import { REMINDER_TEXTS } from './reminder-planner';
 import { WEEKDAYS, type ReminderKind, type Weekday } from './reminder-settings';
 import { permissionHelp, remindersNote } from './reminder-texts';
 import { RemindersController } from './reminders.controller';
 
 const c = AppThemeData.lightTheme.colors;
 
-const LABELS: Record<ReminderKind, string> = {
-  checkIn: 'Pengingat check in',
-  checkOut: 'Pengingat check out',
-};
-
-const DAY_NAMES: Record<Weekday, { short: string; name: string }> = {
-  1: { short: 'Sen', name: 'Senin' },
-  2: { short: 'Sel', name: 'Selasa' },
-  3: { short: 'Rab', name: 'Rabu' },
-  4: { short: 'Kam', name: 'Kamis' },
-  5: { short: 'Jum', name: 'Jumat' },
-  6: { short: 'Sab', name: 'Sabtu' },
-  7: { short: 'Min', name: 'Minggu' },
-};
+// By ISO weekday, Monday first.
+const DAY_SHORT = ['', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Min'];
+const DAY_NAMES = ['', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu', 'Minggu'];
 
 /** The reminders part of the profile, wired to its controller. */
 export function RemindersSectionView() {
@@ -123,7 +113,7 @@ export function RemindersSection(props: RemindersSectionProps) {
               accessibilityRole="checkbox"
               accessibilityState={{ checked: on }}
               aria-checked={on}
-              accessibilityLabel={DAY_NAMES[day].name}
+              accessibilityLabel={DAY_NAMES[day]}
               aria-describedby={props.daysError ? daysErrorId : undefined}
               onPress={toggle}
               // The browser's checkbox answers Space; react-native-web does that for buttons only.
@@ -131,7 +121,7 @@ export function RemindersSection(props: RemindersSectionProps) {
               style={({ pressed }) => [styles.day, on && styles.dayOn, pressed && styles.pressed]}
             >
               <Text style={textStyles.bold({ size: 13, color: on ? '#fff' : c.primary })}>
-                {DAY_NAMES[day].short}
+                {DAY_SHORT[day]}
               </Text>
             </Pressable>
           );
@@ -169,7 +159,7 @@ function ReminderRow({
   RemindersSectionProps,
   'onToggle' | 'onTimeChange' | 'onTimeDone'
 >) {
-  const label = LABELS[kind];
+  const label = REMINDER_TEXTS[kind].title;
   const errorId = `${useId()}-error`;
   const timeLabel = `Jam ${label.toLowerCase()}`;
   return (

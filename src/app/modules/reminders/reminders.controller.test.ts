@@ -1,17 +1,16 @@
-import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { registry } from '../../../core/registry';
 import { createLocalNotifications } from '../../../platform/local-notifications';
 import { setUpApp, type Harness } from '../../../testing/app-harness';
-import { fakeState, GRANTED, REFUSED, UNDECIDED } from '../../../testing/expo-notifications-fake';
+import { expoNotificationsFake, GRANTED, REFUSED, UNDECIDED } from '../../../testing/expo-notifications-fake';
 import { HomeController } from '../home/home.controller';
 import { GetMeResponseProvider } from '../home/home.providers';
 import { SCHEDULE_FAILED } from './reminder-texts';
 import { CHECK_OUT_NOT_AFTER, NO_WORKING_DAY, TIME_INVALID } from './reminder-settings';
 import { ReminderDevice, RemindersController } from './reminders.controller';
 
-const device = fakeState(Notifications);
+const device = expoNotificationsFake();
 const wib = (text: string) => new Date(`${text}+07:00`).getTime();
 const id = (kind: string, date: string) => `sorvi-reminder:${kind}:${date}`;
 const scheduledIds = () => [...device.scheduled.keys()].sort();

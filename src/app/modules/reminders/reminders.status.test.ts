@@ -1,8 +1,6 @@
-import * as Notifications from 'expo-notifications';
-
 import { registry } from '../../../core/registry';
 import { setUpApp } from '../../../testing/app-harness';
-import { fakeState, GRANTED } from '../../../testing/expo-notifications-fake';
+import { expoNotificationsFake, GRANTED } from '../../../testing/expo-notifications-fake';
 import { useTestServer } from '../../../testing/use-test-server';
 import { PhotoServicesHolder } from '../../../utils/photo/photo-services';
 import { LocationServiceHolder } from '../../../utils/tn-geolocator';
@@ -21,7 +19,7 @@ import { HomeBinding } from '../home/home.binding';
 // The home shell as it runs: the dashboard reads today's status from a real local server, and
 // the reminders planned at start follow each of those reads.
 
-const device = fakeState(Notifications);
+const device = expoNotificationsFake();
 const STATUS = '/api/v1/attendances/check-last';
 const EVERY_DAY = {
   checkIn: { enabled: true, time: '07:45' },
