@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import type {
   LocalNotification,
   LocalNotifications,
@@ -69,7 +70,7 @@ export function createLocalNotifications(api: BrowserNotificationApi = browser()
         return;
       }
     } catch (error) {
-      console.warn('The service worker did not show the reminder', error);
+      log.warn('The service worker did not show the reminder', error);
     }
     const shown = new api.Notification(notification.title, options);
     shown.onclick = () => {
@@ -86,7 +87,7 @@ export function createLocalNotifications(api: BrowserNotificationApi = browser()
       if (notification.at > now) continue;
       pending.delete(notification.id);
       if (now - notification.at <= LATE_LIMIT_MS) {
-        show(notification).catch((error: unknown) => console.warn('Reminder not shown', error));
+        show(notification).catch((error: unknown) => log.warn('Reminder not shown', error));
       }
     }
     arm();

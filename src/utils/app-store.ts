@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import type { KeyValueBackend } from '../platform/key-value-store';
 
 /** "reminders": the reminder settings, a device setting beside the session. */
@@ -45,7 +46,7 @@ export class AppStore {
           if (raw !== null) this.memory.set(key, JSON.parse(raw));
         } catch {
           // An unreadable value counts as absent; the key alone is named, never the value.
-          console.warn('A stored value could not be read and counts as absent:', key);
+          log.warn('A stored value could not be read and counts as absent:', key);
         }
       }),
     );

@@ -1,4 +1,5 @@
 import { Controller } from '../../../core/controller';
+import { log } from '../../../core/log';
 import { registry } from '../../../core/registry';
 import { Rx, type Observable } from '../../../core/rx';
 import { onAppForeground } from '../../../platform/app-foreground';
@@ -50,7 +51,7 @@ function loadSettings(store: AppStore): ReminderSettings {
   try {
     return ReminderSettings.fromJson(stored);
   } catch (error) {
-    console.warn('The stored reminder settings are not readable; the reminders are off', error);
+    log.warn('The stored reminder settings are not readable; the reminders are off', error);
     return ReminderSettings.defaults;
   }
 }
@@ -188,7 +189,7 @@ export class RemindersController extends Controller {
       return true;
     } catch (error) {
       // The settings stay as they are; the next start plans again.
-      console.warn('The reminders could not be scheduled', error);
+      log.warn('The reminders could not be scheduled', error);
       return false;
     }
   }
@@ -206,7 +207,7 @@ export class RemindersController extends Controller {
       if (current === 'granted' || current === 'unsupported') return current;
       return await notifications.requestPermission();
     } catch (error) {
-      console.warn('The notification permission could not be asked for', error);
+      log.warn('The notification permission could not be asked for', error);
       return 'denied';
     }
   }
@@ -226,7 +227,7 @@ export class RemindersController extends Controller {
     try {
       this.zone = await this.device.zone();
     } catch (error) {
-      console.warn('The time zone could not be read', error);
+      log.warn('The time zone could not be read', error);
     }
     await this.replan();
   }
