@@ -32,18 +32,16 @@ jest.mock(
 
 // The notification library's native side does not exist under jest: an in-memory scheduler
 // stands in for each of the library's files the app imports.
-for (const file of [
-  'cancelScheduledNotificationAsync',
-  'getAllScheduledNotificationsAsync',
-  'NotificationPermissions',
-  'NotificationsEmitter',
-  'NotificationsHandler',
-]) {
+for (const file of ['NotificationsEmitter', 'NotificationsHandler']) {
   jest.mock(`expo-notifications/build/${file}`, () =>
     require('./src/testing/expo-notifications-fake').sharedExpoNotificationsFake(),
   );
 }
-for (const nativeModule of ['NotificationChannelManager', 'NotificationScheduler']) {
+for (const nativeModule of [
+  'NotificationChannelManager',
+  'NotificationPermissionsModule',
+  'NotificationScheduler',
+]) {
   jest.mock(`expo-notifications/build/${nativeModule}`, () =>
     require('./src/testing/expo-notifications-fake').sharedNativeModuleFake(),
   );

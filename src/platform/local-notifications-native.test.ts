@@ -4,17 +4,43 @@ import { expoNotificationsFake } from '../testing/expo-notifications-fake';
 import {
   createLocalNotifications,
   dateTrigger,
+  PERMISSION_REQUEST,
   REMINDER_CHANNEL,
   REMINDER_CHANNEL_ID,
+  reminderContent,
 } from './local-notifications';
 
 // The phones' reminders on the library: what reaches its native modules directly must be what
 // its own wrappers would have passed, so these tests read the real wrappers and enums.
 
 const device = expoNotificationsFake();
-const actualTrigger = jest.requireActual('expo-notifications/build/scheduleNotificationAsync') as {
-  parseTrigger: (trigger: unknown) => unknown;
+// The library's wrappers, as they are; underneath them the native modules are the fake's.
+const actual = {
+  schedule: jest.requireActual('expo-notifications/build/scheduleNotificationAsync') as {
+    parseTrigger: (trigger: unknown) => unknown;
+    scheduleNotificationAsync: (request: unknown) => Promise<string>;
+  },
+  cancel: jest.requireActual('expo-notifications/build/cancelScheduledNotificationAsync') as {
+    cancelScheduledNotificationAsync: (id: string) => Promise<void>;
+  },
+  getAll: jest.requireActual('expo-notifications/build/getAllScheduledNotificationsAsync') as {
+    getAllScheduledNotificationsAsync: () => Promise<{ identifier: string; content: { data?: unknown } }[]>;
+  },
+  permissions: jest.requireActual('expo-notifications/build/NotificationPermissions') as {
+    getPermissionsAsync: () => Promise<unknown>;
+    requestPermissionsAsync: (request: unknown) => Promise<unknown>;
+  },
+  channel: jest.requireActual('expo-notifications/build/setNotificationChannelAsync') as {
+    setNotificationChannelAsync: (id: string, channel: unknown) => Promise<unknown>;
+  },
 };
+
+/** The native calls `run` makes, with their arguments. */
+async function nativeCalls(run: () => Promise<unknown>): Promise<[string, unknown[]][]> {
+  device.calls.length = 0;
+  await run();
+  return [...device.calls];
+}
 const actualChannelTypes = jest.requireActual(
   'expo-notifications/build/NotificationChannelManager.types',
 ) as {
@@ -33,8 +59,60 @@ describe('the phones’ local notifications', () => {
 
   it('hands the native scheduler the one-off date trigger the library writes itself', () => {
     expect(dateTrigger(AT)).toEqual(
-      actualTrigger.parseTrigger({ type: 'date', date: AT, channelId: REMINDER_CHANNEL_ID }),
+      actual.schedule.parseTrigger({ type: 'date', date: AT, channelId: REMINDER_CHANNEL_ID }),
     );
+  });
+
+  describe('calls the native modules as the library’s own wrappers do', () => {
+    const reminder = { id: 'sorvi-reminder:checkIn:2026-05-04', at: AT, title: 'Judul', body: 'Isi' };
+
+    it('to schedule, after making the channel on Android', async () => {
+      const notifications = createLocalNotifications();
+      const ours = await nativeCalls(() => notifications.schedule(reminder));
+      const theirs = await nativeCalls(async () => {
+        if (Platform.OS === 'android') {
+          await actual.channel.setNotificationChannelAsync(REMINDER_CHANNEL_ID, REMINDER_CHANNEL);
+        }
+        await actual.schedule.scheduleNotificationAsync({
+          identifier: reminder.id,
+          content: reminderContent(reminder),
+          trigger: { type: 'date', date: AT, channelId: REMINDER_CHANNEL_ID },
+        });
+      });
+      expect(ours).toEqual(theirs);
+      expect(ours.map(([name]) => name)).toContain('scheduleNotificationAsync');
+    });
+
+    it('to ask for the permission and read it', async () => {
+      const notifications = createLocalNotifications();
+      const ours = await nativeCalls(async () => {
+        await notifications.permission();
+        await notifications.requestPermission();
+      });
+      const theirs = await nativeCalls(async () => {
+        await actual.permissions.getPermissionsAsync();
+        if (Platform.OS === 'android') {
+          await actual.channel.setNotificationChannelAsync(REMINDER_CHANNEL_ID, REMINDER_CHANNEL);
+        }
+        await actual.permissions.requestPermissionsAsync(PERMISSION_REQUEST);
+      });
+      expect(ours).toEqual(theirs);
+    });
+
+    it('to cancel, and to read back what is scheduled, also as Android hands its data', async () => {
+      const notifications = createLocalNotifications();
+      expect(await nativeCalls(() => notifications.cancel(reminder.id))).toEqual(
+        await nativeCalls(() => actual.cancel.cancelScheduledNotificationAsync(reminder.id)),
+      );
+      device.scheduled.set(reminder.id, {
+        identifier: reminder.id,
+        content: { title: 'Judul', body: 'Isi', dataString: JSON.stringify({ at: AT }) } as never,
+        trigger: null,
+      });
+      const [theirs] = await actual.getAll.getAllScheduledNotificationsAsync();
+      expect(theirs?.content.data).toEqual({ at: AT });
+      expect(await notifications.scheduled(() => true)).toEqual([reminder]);
+    });
   });
 
   it('names its channel in Indonesian, with the importance the library calls high', () => {

@@ -26,6 +26,8 @@ export interface ExpoNotificationsFakeState {
   touched: Set<string>;
   /** The scheduler's changes in order: "schedule <id>", "cancel <id>". */
   changes: string[];
+  /** Every call, with its arguments. */
+  calls: [string, unknown[]][];
   /** Makes the scheduler's calls fail, as a device that refuses would. */
   failing: boolean;
   /** The user taps a notification. */
@@ -48,8 +50,10 @@ function createExpoNotificationsFake(): Record<string, unknown> {
     scheduled: new Map(),
     touched: new Set(),
     changes: [],
+    calls: [],
     failing: false,
     reset: () => {
+      state.calls.length = 0;
       state.permission = UNDECIDED;
       state.answer = GRANTED;
       state.scheduled.clear();
@@ -101,8 +105,14 @@ function createExpoNotificationsFake(): Record<string, unknown> {
   return new Proxy(module, {
     get(target, key) {
       if (key === '__fake') return state;
-      if (typeof key === 'string' && key !== '__esModule' && key !== 'then') state.touched.add(key);
-      return target[key as string];
+      if (typeof key !== 'string' || key === '__esModule' || key === 'then') return target[key as string];
+      state.touched.add(key);
+      const value = target[key];
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) => {
+        state.calls.push([key, args]);
+        return (value as (...a: unknown[]) => unknown)(...args);
+      };
     },
   });
 }

@@ -45,6 +45,11 @@ function reminderDevice(): ReminderDevice {
 /** A second past midnight, so that the new day is the one the clock shows. */
 const NEW_DAY_MARGIN_MS = 1000;
 
+/** Runs `step` for each item, one after the other. */
+function inTurn<T>(items: readonly T[], step: (item: T) => Promise<void>): Promise<void> {
+  return items.reduce((done, item) => done.then(() => step(item)), Promise.resolve());
+}
+
 function loadSettings(store: AppStore): ReminderSettings {
   const stored = store.read('reminders');
   if (stored === undefined) return ReminderSettings.defaults;
@@ -122,21 +127,19 @@ export class RemindersController extends Controller {
   }
 
   /** Turning on asks for the permission first; a refusal leaves the switch off. */
-  async setEnabled(kind: ReminderKind, on: boolean): Promise<void> {
-    if (!on) {
-      await this.save(this.settings.value.withRule(kind, { enabled: false }));
-      return;
-    }
-    if (this.asking.value !== undefined || this.settings.value.rule(kind).enabled) return;
+  setEnabled(kind: ReminderKind, on: boolean): Promise<void> {
+    if (!on) return this.save(this.settings.value.withRule(kind, { enabled: false }));
+    if (this.asking.value !== undefined || this.settings.value.rule(kind).enabled) return Promise.resolve();
     this.asking.value = kind;
-    const permission = await this.askPermission();
-    this.asking.value = undefined;
-    if (permission !== 'granted') {
-      TNSnackbar.warning(permissionHelp(permission));
-      return;
-    }
-    this.notAllowed.value = undefined;
-    await this.save(this.settings.value.withRule(kind, { enabled: true }));
+    return this.askPermission().then((permission) => {
+      this.asking.value = undefined;
+      if (permission !== 'granted') {
+        TNSnackbar.warning(permissionHelp(permission));
+        return;
+      }
+      this.notAllowed.value = undefined;
+      return this.save(this.settings.value.withRule(kind, { enabled: true }));
+    });
   }
 
   /** Takes the time typed for `kind` when it is acceptable; otherwise its field shows why not. */
@@ -170,46 +173,57 @@ export class RemindersController extends Controller {
     return run;
   }
 
-  private async applyPlan(): Promise<boolean> {
+  // Promise chains rather than async functions here and in the adapters: Hermes compiles each
+  // async function to a sizeable state machine, and the phone bundle has a budget.
+  private applyPlan(): Promise<boolean> {
     const notifications = this.device.notifications;
     const now = Date.now();
     const settings = this.settings.value;
     const signedIn = this.auth.token.value !== '';
     const planned = signedIn ? planReminders(settings, { now, zone: this.zone, today: this.today }) : [];
     this.armDayTimer(now);
-    try {
-      const pending = await notifications.scheduled(isReminderId);
-      const changes = scheduleChanges(pending, planned);
-      for (const id of changes.cancel) await notifications.cancel(id);
-      for (const reminder of changes.schedule) await notifications.schedule(reminder);
-      if (signedIn && settings.anyEnabled) {
-        const permission = await notifications.permission();
-        this.notAllowed.value = permission === 'granted' ? undefined : permission;
-      }
-      return true;
-    } catch (error) {
-      // The settings stay as they are; the next start plans again.
-      log.warn('The reminders could not be scheduled', error);
-      return false;
-    }
+    return notifications
+      .scheduled(isReminderId)
+      .then((pending) => {
+        const changes = scheduleChanges(pending, planned);
+        return inTurn(changes.cancel, (id) => notifications.cancel(id)).then(() =>
+          inTurn(changes.schedule, (reminder) => notifications.schedule(reminder)),
+        );
+      })
+      .then(() => {
+        if (!signedIn || !settings.anyEnabled) return;
+        return notifications.permission().then((permission) => {
+          this.notAllowed.value = permission === 'granted' ? undefined : permission;
+        });
+      })
+      .then(
+        () => true,
+        (error: unknown) => {
+          // The settings stay as they are; the next start plans again.
+          log.warn('The reminders could not be scheduled', error);
+          return false;
+        },
+      );
   }
-
-  private async save(next: ReminderSettings): Promise<void> {
+  private save(next: ReminderSettings): Promise<void> {
     this.settings.value = next;
     void this.store.write('reminders', next);
-    if (!(await this.replan())) TNSnackbar.warning(SCHEDULE_FAILED);
+    return this.replan().then((planned) => {
+      if (!planned) TNSnackbar.warning(SCHEDULE_FAILED);
+    });
   }
 
-  private async askPermission(): Promise<NotificationPermission> {
+  private askPermission(): Promise<NotificationPermission> {
     const notifications = this.device.notifications;
-    try {
-      const current = await notifications.permission();
-      if (current === 'granted' || current === 'unsupported') return current;
-      return await notifications.requestPermission();
-    } catch (error) {
-      log.warn('The notification permission could not be asked for', error);
-      return 'denied';
-    }
+    return notifications
+      .permission()
+      .then((current) =>
+        current === 'granted' || current === 'unsupported' ? current : notifications.requestPermission(),
+      )
+      .catch((error: unknown) => {
+        log.warn('The notification permission could not be asked for', error);
+        return 'denied' as const;
+      });
   }
 
   private timeField(kind: ReminderKind): FormField {
@@ -223,13 +237,16 @@ export class RemindersController extends Controller {
     });
   }
 
-  private async refreshZone(): Promise<void> {
-    try {
-      this.zone = await this.device.zone();
-    } catch (error) {
-      log.warn('The time zone could not be read', error);
-    }
-    await this.replan();
+  private refreshZone(): Promise<boolean> {
+    return this.device
+      .zone()
+      .then(
+        (zone) => {
+          this.zone = zone;
+        },
+        (error: unknown) => log.warn('The time zone could not be read', error),
+      )
+      .then(() => this.replan());
   }
 
   private armDayTimer(now: number): void {
