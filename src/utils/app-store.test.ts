@@ -30,13 +30,13 @@ describe('AppStore', () => {
   });
 
   it('reads a value that is not JSON as absent, with a note that names the key and not the value', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const store = new AppStore(memoryBackend({ reminders: '{not json' }), memoryBackend({ token: '"abc"' }));
     await store.open();
     expect(store.read('reminders')).toBeUndefined();
-    expect(warn.mock.calls).toEqual([[expect.any(String), 'reminders']]);
-    expect(JSON.stringify(warn.mock.calls)).not.toContain('not json');
-    warn.mockRestore();
+    expect(logged.mock.calls).toEqual([[expect.any(String), 'reminders']]);
+    expect(JSON.stringify(logged.mock.calls)).not.toContain('not json');
+    logged.mockRestore();
   });
 
   it('does not fail or report when the device refuses a save', async () => {

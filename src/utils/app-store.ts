@@ -46,7 +46,7 @@ export class AppStore {
           if (raw !== null) this.memory.set(key, JSON.parse(raw));
         } catch {
           // An unreadable value counts as absent; the key alone is named, never the value.
-          log.warn('A stored value could not be read and counts as absent:', key);
+          log.error('A stored value could not be read and counts as absent:', key);
         }
       }),
     );

@@ -42,6 +42,7 @@ describe('the reminders section', () => {
   beforeEach(() => {
     device.reset();
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => {
     registry.reset();

@@ -56,6 +56,7 @@ describe('RemindersController', () => {
     device.reset();
     zone = 'Asia/Jakarta';
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => {
     registry.reset();
@@ -78,6 +79,7 @@ describe('RemindersController', () => {
       expect(device.scheduled.size).toBe(0);
       expect(device.touched).not.toContain('requestPermissionsAsync');
       expect(console.warn).not.toHaveBeenCalled();
+      expect(console.error).not.toHaveBeenCalled();
     });
 
     it('plans the stored reminders for the next fourteen days', async () => {
@@ -100,7 +102,8 @@ describe('RemindersController', () => {
       const c = await start(stored);
       expect(c.settings.value.anyEnabled).toBe(false);
       expect(device.scheduled.size).toBe(0);
-      expect(console.warn).toHaveBeenCalledWith(
+      // An error: a release build's log keeps it.
+      expect(console.error).toHaveBeenCalledWith(
         expect.stringContaining('reminder settings are not readable'),
         expect.anything(),
       );

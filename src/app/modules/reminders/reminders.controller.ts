@@ -56,7 +56,8 @@ function loadSettings(store: AppStore): ReminderSettings {
   try {
     return ReminderSettings.fromJson(stored);
   } catch (error) {
-    log.warn('The stored reminder settings are not readable; the reminders are off', error);
+    // An error, not a warning, so that a release build's log has it too.
+    log.error('The stored reminder settings are not readable; the reminders are off', error);
     return ReminderSettings.defaults;
   }
 }
@@ -200,7 +201,7 @@ export class RemindersController extends Controller {
         () => true,
         (error: unknown) => {
           // The settings stay as they are; the next start plans again.
-          log.warn('The reminders could not be scheduled', error);
+          log.error('The reminders could not be scheduled', error);
           return false;
         },
       );

@@ -35,6 +35,7 @@ describe('the reminders after the dashboard’s status reads', () => {
     // 07:00 on the device's clock, whatever its zone: both of today's reminders are ahead.
     jest.useFakeTimers({ advanceTimers: true, now: new Date(2026, 4, 4, 7, 0) });
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     device.reset();
     device.permission = GRANTED;
     servers = new StandInServers();
@@ -65,23 +66,20 @@ describe('the reminders after the dashboard’s status reads', () => {
     expect(before).toEqual(
       expect.arrayContaining([`sorvi-reminder:checkIn:${today}`, `sorvi-reminder:checkOut:${today}`]),
     );
-    device.changes.length = 0;
-
-    servers.status = statusReply(true, false);
-    await dashboard.getAttendanceStatus();
-    await until(() => device.changes.length > 0);
-    await pause(50);
-    expect(device.changes).toEqual([`cancel sorvi-reminder:checkIn:${today}`]);
-    expect([...device.scheduled.keys()]).toEqual(
-      before.filter((k) => k !== `sorvi-reminder:checkIn:${today}`),
-    );
-
-    device.changes.length = 0;
-    servers.status = statusReply(true, true);
-    await dashboard.getAttendanceStatus();
-    await until(() => device.changes.length > 0);
-    await pause(50);
-    expect(device.changes).toEqual([`cancel sorvi-reminder:checkOut:${today}`]);
+    let held = before;
+    for (const [reply, cancelled] of [
+      [statusReply(true, false), `sorvi-reminder:checkIn:${today}`],
+      [statusReply(true, true), `sorvi-reminder:checkOut:${today}`],
+    ] as const) {
+      device.changes.length = 0;
+      servers.status = reply;
+      await dashboard.getAttendanceStatus();
+      await until(() => device.changes.length > 0);
+      await pause(50);
+      expect(device.changes).toEqual([`cancel ${cancelled}`]);
+      held = held.filter((k) => k !== cancelled);
+      expect([...device.scheduled.keys()]).toEqual(held);
+    }
     expect(device.scheduled.size).toBe(26);
   });
 });
