@@ -69,7 +69,7 @@ describe('no push', () => {
     await c.statusRead({ date: '2026-05-04', checkedIn: true, checkedOut: false });
     device.tap([...device.scheduled.keys()][0] ?? '');
     await c.setEnabled('checkIn', false);
-    h.auth.forgetSession();
+    await h.auth.signOut();
     await c.replan();
     registry.reset();
 

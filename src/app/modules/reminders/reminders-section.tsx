@@ -1,17 +1,9 @@
 import { useId } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  View,
-  type KeyDownEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { useRx } from '../../../core/rx';
 import { useController } from '../../../core/use-controller';
+import { spaceKeyPress } from '../../../platform/space-key';
 import { AppThemeData, textStyles } from '../../../utils/theme';
 import { REMINDER_TEXTS } from './reminder-planner';
 import { WEEKDAYS, type ReminderKind, type Weekday } from './reminder-settings';
@@ -116,8 +108,7 @@ export function RemindersSection(props: RemindersSectionProps) {
               accessibilityLabel={DAY_NAMES[day]}
               aria-describedby={props.daysError ? daysErrorId : undefined}
               onPress={toggle}
-              // The browser's checkbox answers Space; react-native-web does that for buttons only.
-              {...(Platform.OS === 'web' ? { onKeyDown: spaceToggles(toggle) } : {})}
+              {...spaceKeyPress(toggle)}
               style={({ pressed }) => [styles.day, on && styles.dayOn, pressed && styles.pressed]}
             >
               <Text style={textStyles.bold({ size: 13, color: on ? '#fff' : c.primary })}>
@@ -139,14 +130,6 @@ export function RemindersSection(props: RemindersSectionProps) {
       ) : null}
     </View>
   );
-}
-
-function spaceToggles(toggle: () => void) {
-  return (event: KeyDownEvent) => {
-    if (event.nativeEvent.key !== ' ') return;
-    event.preventDefault();
-    toggle();
-  };
 }
 
 function ReminderRow({

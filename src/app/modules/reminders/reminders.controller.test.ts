@@ -304,7 +304,7 @@ describe('RemindersController', () => {
   it('holds no reminder once the session ends', async () => {
     device.permission = GRANTED;
     const c = await start(BOTH_ON);
-    h.auth.forgetSession();
+    await h.auth.signOut();
     await c.replan();
     expect(device.scheduled.size).toBe(0);
     expect(c.settings.value.anyEnabled).toBe(true);

@@ -1,3 +1,4 @@
+// The web twin itself, under the web project's browser-like environment.
 import type { LocalNotification } from './local-notification-types';
 import {
   createLocalNotifications,
