@@ -13,7 +13,11 @@ import { FAKE_GPS_MESSAGE, PRECISE_LOCATION_REQUIRED, TNGeolocator } from '../..
 import { TNSnackbar } from '../../../utils/tn-snackbar';
 import { HomeTabs } from '../../home-tabs';
 import { Routes } from '../../route-names';
-import { formatAttendanceDate, type AttendanceOnDate, type DayAttendance } from '../attendance/attendance.models';
+import {
+  formatAttendanceDate,
+  type AttendanceOnDate,
+  type DayAttendance,
+} from '../attendance/attendance.models';
 import { AttendanceProvider } from '../attendance/attendance.provider';
 import { openCropper } from '../cropper/open-cropper';
 import type { NewsData, NewsModel } from '../news/news.models';

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-nati
 
 import { useRx } from '../../../core/rx';
 import { useController } from '../../../core/use-controller';
+import { Icon } from '../../../platform/icon';
 import { spaceKeyPress } from '../../../platform/space-key';
 import { AppThemeData, textStyles } from '../../../utils/theme';
 import { REMINDER_TEXTS } from './reminder-planner';
