@@ -76,6 +76,21 @@ self.addEventListener('fetch', (event) => {
       .then((kept) => kept || fetch(request)),
   );
 });
+
+// A tapped notification (a reminder) brings the app forward, or opens it, and tells the page
+// which one it was; the page decides where it leads.
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const message = { type: 'sorvi-notification-opened', tag: event.notification.tag };
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((pages) => {
+      const page = pages[0];
+      if (!page) return self.clients.openWindow('/');
+      page.postMessage(message);
+      return page.focus();
+    }),
+  );
+});
 `;
 }
 

@@ -59,8 +59,9 @@ const BUILD = {
 };
 
 /** The worker's source run as a browser would, against caches kept in maps. */
-function runWorker(source: string, origin = 'http://127.0.0.1:8081') {
+function runWorker(source: string, origin = 'http://127.0.0.1:8081', pages: FakePage[] = []) {
   const listeners = new Map<string, Listener>();
+  const opened: string[] = [];
   const stores = new Map<string, Map<string, string>>();
   const fetched: string[] = [];
   const cacheOf = (name: string) => {
@@ -77,7 +78,11 @@ function runWorker(source: string, origin = 'http://127.0.0.1:8081') {
     self: {
       location: { origin },
       addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
-      clients: { claim: async () => undefined },
+      clients: {
+        claim: async () => undefined,
+        matchAll: async () => pages,
+        openWindow: async (url: string) => opened.push(url),
+      },
     },
     caches: {
       open: async (name: string) => cacheOf(name),
@@ -109,7 +114,19 @@ function runWorker(source: string, origin = 'http://127.0.0.1:8081') {
   const request = (url: string, mode = 'cors', method = 'GET') => ({
     request: { url: new URL(url, origin).href, mode, method },
   });
-  return { dispatch, request, stores, fetched };
+  return { dispatch, request, stores, fetched, opened };
+}
+
+/** A window of the app, as the worker's clients see it. */
+class FakePage {
+  messages: unknown[] = [];
+  focused = 0;
+  postMessage(message: unknown) {
+    this.messages.push(message);
+  }
+  async focus() {
+    this.focused += 1;
+  }
 }
 
 describe('the service worker of a web build', () => {
@@ -165,5 +182,26 @@ describe('the service worker of a web build', () => {
     ]) {
       await expect(sw.dispatch('fetch', untouched)).resolves.toBeUndefined();
     }
+  });
+
+  it('on a tapped notification, brings an open page forward and tells it which, or opens the app', async () => {
+    const dir = exportDir(BUILD);
+    writeServiceWorker(dir);
+    const source = fs.readFileSync(path.join(dir, 'sw.js'), 'utf8');
+    const page = new FakePage();
+    const closed: string[] = [];
+    const tap = (tag: string) => ({ notification: { tag, close: () => closed.push(tag) } });
+
+    const withPage = runWorker(source, undefined, [page]);
+    await withPage.dispatch('notificationclick', tap('sorvi-reminder:checkIn:2026-05-04'));
+    expect(page.messages).toEqual([
+      { type: 'sorvi-notification-opened', tag: 'sorvi-reminder:checkIn:2026-05-04' },
+    ]);
+    expect([page.focused, withPage.opened]).toEqual([1, []]);
+
+    const withoutPage = runWorker(source);
+    await withoutPage.dispatch('notificationclick', tap('sorvi-reminder:checkOut:2026-05-04'));
+    expect(withoutPage.opened).toEqual(['/']);
+    expect(closed).toEqual(['sorvi-reminder:checkIn:2026-05-04', 'sorvi-reminder:checkOut:2026-05-04']);
   });
 });

@@ -3,6 +3,7 @@ import type { LocalNotification } from './local-notification-types';
 import {
   createLocalNotifications,
   LATE_LIMIT_MS,
+  OPENED_MESSAGE,
   type BrowserNotificationApi,
 } from './local-notifications.web';
 
@@ -23,6 +24,7 @@ class FakeBrowser {
   pageNotifications: { onclick: ((event: Event) => void) | null; closed: boolean }[] = [];
   worker: 'none' | 'ready' | 'broken' = 'none';
   focused = 0;
+  workerListeners: ((event: MessageEvent) => void)[] = [];
 
   api(): BrowserNotificationApi {
     return browserApi(this);
@@ -59,6 +61,9 @@ function browserApi(browser: FakeBrowser): BrowserNotificationApi {
             browser.shown.push({ via: 'worker', title, ...options });
           },
         };
+      },
+      addEventListener: (_type: 'message', listener: (event: MessageEvent) => void) => {
+        browser.workerListeners.push(listener);
       },
     },
     focus: () => (browser.focused += 1),
@@ -169,6 +174,21 @@ describe('web reminders', () => {
     expect(browser.focused).toBe(1);
     expect(browser.pageNotifications[0]?.closed).toBe(true);
     stop();
+  });
+
+  it('tells who listens of a reminder the service worker says was tapped, and of nothing else', () => {
+    const web = createLocalNotifications(browser.api());
+    const opened: string[] = [];
+    web.onOpened((id) => opened.push(id));
+    const post = (data: unknown) => {
+      for (const listener of browser.workerListeners) listener({ data } as MessageEvent);
+    };
+    post({ type: OPENED_MESSAGE, tag: 'sorvi-reminder:checkIn:2026-05-04' });
+    post({ type: 'something-else', tag: 'x' });
+    post({ type: OPENED_MESSAGE, tag: 7 });
+    post('text');
+    post(null);
+    expect(opened).toEqual(['sorvi-reminder:checkIn:2026-05-04']);
   });
 
   it.each([

@@ -35,9 +35,14 @@ export interface BrowserNotificationApi {
     getRegistration(): Promise<
       { showNotification(title: string, options: NotificationOptionsLike): Promise<void> } | undefined
     >;
+    /** The worker tells of a tapped notification by a message (see scripts/service-worker.mjs). */
+    addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
   };
   focus(): void;
 }
+
+/** What the service worker posts when a notification it showed is tapped. */
+export const OPENED_MESSAGE = 'sorvi-notification-opened';
 
 function browser(): BrowserNotificationApi {
   return {
@@ -59,6 +64,15 @@ export function createLocalNotifications(api: BrowserNotificationApi = browser()
   const pending = new Map<string, LocalNotification>();
   const listeners = new Set<(id: string) => void>();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  const opened = (id: string) => {
+    for (const listener of [...listeners]) listener(id);
+  };
+  api.serviceWorker?.addEventListener('message', (event) => {
+    const data: unknown = event.data;
+    if (typeof data !== 'object' || data === null) return;
+    const { type, tag } = data as { type?: unknown; tag?: unknown };
+    if (type === OPENED_MESSAGE && typeof tag === 'string') opened(tag);
+  });
 
   async function show(notification: LocalNotification): Promise<void> {
     if (api.Notification?.permission !== 'granted') return;
@@ -76,7 +90,7 @@ export function createLocalNotifications(api: BrowserNotificationApi = browser()
     shown.onclick = () => {
       api.focus();
       shown.close();
-      for (const listener of [...listeners]) listener(notification.id);
+      opened(notification.id);
     };
   }
 
