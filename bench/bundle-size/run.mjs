@@ -14,8 +14,7 @@ import zlib from 'node:zlib';
 import { ROOT } from '../../scripts/deps.mjs';
 import { BLANK_APP, exportApp, exportBlankApp, LOCAL_BUILD } from '../../scripts/export.mjs';
 
-// Android is held at 1.85x until the reminders' and the offline queue's native code is trimmed back under 1.8x.
-const BUDGET = { web: 1.5, android: 1.85 };
+const BUDGET = { web: 1.5, android: 1.8 };
 
 // The blank app has no installs of its own; its versions must be the project's to mean anything.
 const ownDeps = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')).dependencies;
