@@ -9,7 +9,7 @@ import type { TestServer } from '../../../testing/use-test-server';
 import { PhotoServicesHolder, type PhotoServices } from '../../../utils/photo/photo-services';
 import { LocationServiceHolder } from '../../../utils/tn-geolocator';
 import { MeData } from '../auth/auth.models';
-import { HomeBinding } from '../home/home.binding';
+import { HomeBinding } from '../../../testing/home-shell';
 import { newsItemJson, newsReplyJson } from '../news/news.test-data';
 import { SubmissionQueue } from './submission-queue';
 

@@ -1,5 +1,6 @@
 import type { Binding } from '../../../core/nav';
 import { registry } from '../../../core/registry';
+import { DashboardRegistration } from '../../dashboard-registration';
 import { HomeTabs } from '../../home-tabs';
 import { AccountController } from '../account/account.controller';
 import { AttendanceController } from '../attendance/attendance.controller';
@@ -22,12 +23,18 @@ export const HOME_TAB_CONTROLLERS: readonly TabControllerType[] = [
   AccountController,
 ];
 
+const registerDashboard = () => registry.lazyPut(DashboardController, () => new DashboardController());
+
 /** Everything the five tabs need, created on first lookup. */
 export class HomeBinding implements Binding {
   dependencies(): void {
     registry.lazyPut(HomeController, () => new HomeController(HOME_TAB_CONTROLLERS));
-    registry.lazyPut(HomeTabs, () => new HomeTabs(registry.find(HomeController).tabIndex));
-    registry.lazyPut(DashboardController, () => new DashboardController());
+    registry.lazyPut(HomeTabs, () => {
+      const home = registry.find(HomeController);
+      return new HomeTabs(home.tabIndex, (tab) => home.onTabTapped(tab));
+    });
+    registerDashboard();
+    registry.lazyPut(DashboardRegistration, () => new DashboardRegistration(registerDashboard));
     registry.lazyPut(SubmissionQueue, () => new SubmissionQueue());
     registry.lazyPut(GetMeResponseProvider, () => new GetMeResponseProvider());
     registry.lazyPut(NearestHotelProvider, () => new NearestHotelProvider());

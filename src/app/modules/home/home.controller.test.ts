@@ -3,8 +3,11 @@ import { registry } from '../../../core/registry';
 import { setUpApp, type Harness } from '../../../testing/app-harness';
 import { LOCATION_OFF } from '../../../testing/location-off';
 import { LocationServiceHolder } from '../../../utils/tn-geolocator';
+import { DashboardRegistration } from '../../dashboard-registration';
+import { HomeTabs } from '../../home-tabs';
 import { Routes } from '../../route-names';
 import { AccountController } from '../account/account.controller';
+import { DashboardController } from '../dashboard/dashboard.controller';
 import { HOME_TAB_CONTROLLERS, HomeBinding } from './home.binding';
 import { HomeController } from './home.controller';
 import { CityProvider, GetMeResponseProvider, NearestHotelProvider } from './home.providers';
@@ -134,6 +137,18 @@ describe('HomeBinding', () => {
       expect(registry.isRegistered(type)).toBe(true);
     }
     expect(registry.isRegistered(AccountController)).toBe(false);
+  });
+
+  it('hands the tabs the shell’s tab index and its tab selection, and the dashboard’s registration', () => {
+    const tabs = registry.find(HomeTabs);
+    const home = registry.find(HomeController);
+    expect(tabs.tabIndex).toBe(home.tabIndex);
+    tabs.select(4);
+    expect([home.tabIndex.value, registry.isRegistered(AccountController)]).toEqual([4, true]);
+
+    registry.delete(DashboardController);
+    registry.find(DashboardRegistration).register();
+    expect(registry.isRegistered(DashboardController)).toBe(true);
   });
 
   it('registers and starts an AccountController at the first selection of "Profil"', () => {

@@ -1,12 +1,13 @@
 import type { Binding } from '../../../core/nav';
 import { registry } from '../../../core/registry';
-import { DashboardController } from '../dashboard/dashboard.controller';
+import { DashboardRegistration } from '../../dashboard-registration';
 import { NewsController } from './news.controller';
 
 export class NewsBinding implements Binding {
   dependencies(): void {
     registry.lazyPut(NewsController, () => new NewsController());
-    // Opened from the dashboard, this leaves the home shell's controller in place.
-    registry.lazyPut(DashboardController, () => new DashboardController());
+    // Opened from the dashboard: the home shell's own registration of its controller, which
+    // leaves the shell's instance in place.
+    if (registry.isRegistered(DashboardRegistration)) registry.find(DashboardRegistration).register();
   }
 }

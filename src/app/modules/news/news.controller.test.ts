@@ -1,5 +1,6 @@
 import { registry } from '../../../core/registry';
 import { setUpApp, type Harness } from '../../../testing/app-harness';
+import { DashboardRegistration } from '../../dashboard-registration';
 import { Routes, type ArticleArguments } from '../../route-names';
 import { DashboardController } from '../dashboard/dashboard.controller';
 import { NewsBinding } from './news.binding';
@@ -54,11 +55,32 @@ describe('NewsBinding', () => {
     await setUpApp();
   });
 
+  /** The home shell's registrations, with a stand-in controller: the real one starts its loads. */
+  function homeShell(make: () => DashboardController) {
+    const register = () => registry.lazyPut(DashboardController, make);
+    register();
+    registry.put(DashboardRegistration, new DashboardRegistration(register));
+  }
+
   it('reuses the dashboard controller that the home shell already created', () => {
-    // A stand-in instance: the real one would start its loads.
-    registry.lazyPut(DashboardController, () => ({}) as DashboardController);
+    homeShell(() => ({}) as DashboardController);
     const shown = registry.find(DashboardController);
     new NewsBinding().dependencies();
     expect(registry.find(DashboardController)).toBe(shown);
+  });
+
+  it('registers the dashboard controller through the home shell’s own registration', () => {
+    const register = jest.fn();
+    registry.put(DashboardRegistration, new DashboardRegistration(register));
+    new NewsBinding().dependencies();
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it('registers its own controller alone without a home shell', () => {
+    new NewsBinding().dependencies();
+    expect([registry.isRegistered(NewsController), registry.isRegistered(DashboardController)]).toEqual([
+      true,
+      false,
+    ]);
   });
 });

@@ -1,11 +1,11 @@
 import { Platform } from 'react-native';
 
 import { registry } from '../../../core/registry';
+import { Rx } from '../../../core/rx';
 import { createLocalNotifications } from '../../../platform/local-notifications';
 import { setUpApp, type Harness } from '../../../testing/app-harness';
 import { expoNotificationsFake, GRANTED, REFUSED, UNDECIDED } from '../../../testing/expo-notifications-fake';
-import { HomeController } from '../home/home.controller';
-import { GetMeResponseProvider } from '../home/home.providers';
+import { HomeTabs } from '../../home-tabs';
 import { SCHEDULE_FAILED } from './reminder-texts';
 import { CHECK_OUT_NOT_AFTER, NO_WORKING_DAY, TIME_INVALID } from './reminder-settings';
 import { ReminderDevice, RemindersController } from './reminders.controller';
@@ -292,13 +292,12 @@ describe('RemindersController', () => {
   it('a tapped reminder selects the dashboard tab; another notification does nothing', async () => {
     device.permission = GRANTED;
     await start(BOTH_ON);
-    registry.lazyPut(GetMeResponseProvider, () => new GetMeResponseProvider());
-    const home = registry.put(HomeController, new HomeController([]));
-    home.tabIndex.value = 4;
+    const tab = new Rx(4);
+    registry.put(HomeTabs, new HomeTabs(tab, (selected) => (tab.value = selected)));
     device.tap('someone-else');
-    expect(home.tabIndex.value).toBe(4);
+    expect(tab.value).toBe(4);
     device.tap(id('checkIn', '2026-05-04'));
-    expect(home.tabIndex.value).toBe(0);
+    expect(tab.value).toBe(0);
   });
 
   it('holds no reminder once the session ends', async () => {

@@ -10,9 +10,9 @@ import { AppStore } from '../../../utils/app-store';
 import { FormField, TextFieldController } from '../../../utils/form';
 import { TNConstant } from '../../../utils/tn-constant';
 import { TNSnackbar } from '../../../utils/tn-snackbar';
+import { HomeTabs } from '../../home-tabs';
 import type { DayAttendance } from '../attendance/attendance.models';
 import { AuthController } from '../auth/auth.controller';
-import { HomeController } from '../home/home.controller';
 import { isReminderId, nextDayStart, planReminders, scheduleChanges } from './reminder-planner';
 import {
   checkTimes,
@@ -259,6 +259,6 @@ export class RemindersController extends Controller {
 
   /** A tapped reminder shows the dashboard; a page open over the home shell stays open. */
   private openDashboard(): void {
-    if (registry.isRegistered(HomeController)) registry.find(HomeController).onTabTapped(0);
+    if (registry.isRegistered(HomeTabs)) registry.find(HomeTabs).select(0);
   }
 }
