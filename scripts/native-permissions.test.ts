@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { introspectedNative } from '../src/testing/release-config';
+import { introspectedNative, type NativeProjects } from '../src/testing/release-config';
 
 // The permissions and usage texts a build of the app would get, read from Expo's own view of
 // the native projects (the config with every plugin applied) and the libraries' manifests.
@@ -28,15 +28,7 @@ const IOS_USAGE = {
 // expo-dev-launcher's own text: its build phase deletes it from every build but Debug.
 const DEV_LAUNCHER_LOCAL_NETWORK = /^Expo Dev Launcher /;
 
-interface PermissionEntry {
-  $: { 'android:name': string; 'tools:node'?: string };
-}
-interface Introspected {
-  android: { manifest: { manifest: { 'uses-permission'?: PermissionEntry[] } } };
-  ios: { infoPlist: Record<string, unknown>; entitlements?: Record<string, unknown> };
-}
-
-const shortName = (name: string) => name.replace(/^android\.permission\./, '');
+const shortName = (name = '') => name.replace(/^android\.permission\./, '');
 
 /** Permissions declared in the main manifests of installed libraries (Gradle merges them in). */
 function libraryPermissions(): Map<string, string[]> {
@@ -61,9 +53,9 @@ function libraryPermissions(): Map<string, string[]> {
 }
 
 describe('what a native build asks the user for', () => {
-  let config: Introspected;
+  let config: NativeProjects;
   beforeAll(() => {
-    config = introspectedNative<Introspected>();
+    config = introspectedNative();
   });
 
   it('Android: only the camera, the location, the network and the reminders', () => {

@@ -6,6 +6,7 @@ import {
   exportEmbed,
   HTTPS_ADDRESSES,
   introspectedNative,
+  type NativeProjects,
 } from '../src/testing/release-config';
 
 const { checkReleaseAddresses } = require('./build-addresses.cjs') as typeof import('./build-addresses.cjs');
@@ -70,16 +71,11 @@ describe('the config a build embeds', () => {
   });
 });
 
-interface Native {
-  android: { manifest: { manifest: { application?: { $: Record<string, string | undefined> }[] } } };
-  ios: { infoPlist: { NSAppTransportSecurity?: Record<string, unknown> } };
-}
-
 describe('cleartext in the native projects', () => {
   const LAN_HOSTS = ['devbox.lan', '192.168.1.7'];
-  const cleartext = (native: Native) =>
+  const cleartext = (native: NativeProjects) =>
     native.android.manifest.manifest.application?.[0]?.$['android:usesCleartextTraffic'];
-  const excepted = (native: Native) => {
+  const excepted = (native: NativeProjects) => {
     const domains = (native.ios.infoPlist.NSAppTransportSecurity?.NSExceptionDomains ?? {}) as Record<
       string,
       { NSExceptionAllowsInsecureHTTPLoads?: boolean }
@@ -88,14 +84,14 @@ describe('cleartext in the native projects', () => {
   };
 
   it('is allowed for the hosts of a local build alone', () => {
-    const native = introspectedNative<Native>(LAN);
+    const native = introspectedNative(LAN);
     expect(cleartext(native)).toBe('true');
     expect(excepted(native)).toEqual(LAN_HOSTS);
     expect(native.ios.infoPlist.NSAppTransportSecurity?.NSAllowsLocalNetworking).toBe(true);
   });
 
   it('stays refused for any other build', () => {
-    const native = introspectedNative<Native>(HTTPS_ADDRESSES);
+    const native = introspectedNative(HTTPS_ADDRESSES);
     expect(cleartext(native)).toBeUndefined();
     expect(excepted(native)).toEqual([]);
   });

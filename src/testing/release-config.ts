@@ -80,12 +80,30 @@ export function exportEmbed(env: Record<string, string>): Run {
   }
 }
 
+interface ManifestEntry {
+  $: Record<string, string | undefined>;
+}
+
+/** What the tests read of the native projects: a part of what `expo config` shows of them. */
+export interface NativeProjects {
+  android: {
+    manifest: { manifest: { 'uses-permission'?: ManifestEntry[]; application?: ManifestEntry[] } };
+  };
+  ios: {
+    infoPlist: Record<string, unknown> & {
+      NSAppTransportSecurity?: Record<string, unknown>;
+      UIBackgroundModes?: string[];
+    };
+    entitlements?: Record<string, unknown>;
+  };
+}
+
 /**
  * The native projects' files as prebuild would write them, with every plugin applied
  * (`expo config --type introspect`): `android.manifest`, `ios.infoPlist` and the others.
  */
-export function introspectedNative<T>(env: Record<string, string> = {}): T {
+export function introspectedNative(env: Record<string, string> = {}): NativeProjects {
   const result = run([EXPO_CLI, 'config', '--type', 'introspect', '--json'], env);
   if (result.status !== 0) throw new Error(`expo config failed:\n${result.output}`);
-  return (JSON.parse(result.stdout) as { _internal: { modResults: T } })._internal.modResults;
+  return (JSON.parse(result.stdout) as { _internal: { modResults: NativeProjects } })._internal.modResults;
 }
