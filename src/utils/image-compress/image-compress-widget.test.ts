@@ -150,13 +150,3 @@ describe('ImageCompressWidget.compress', () => {
     expect(mockOps.moves).toEqual([]);
   });
 });
-
-describe('ImageCompressWidget.targetPath', () => {
-  it.each([
-    ['file:///data/docs', 4711, 'file:///data/docs/infinity-4711.jpg'],
-    ['file:///data/docs/', 0, 'file:///data/docs/infinity-0.jpg'],
-    ['memory://documents', 89999, 'memory://documents/infinity-89999.jpg'],
-  ])('%s with %d gives %s', (dir, n, expected) => {
-    expect(ImageCompressWidget.targetPath(dir, n)).toBe(expected);
-  });
-});

@@ -22,11 +22,6 @@ export function compressedSize({ width, height }: Size): Size {
 
 /** Compresses the attendance photo to a JPEG before it is sent. */
 export class ImageCompressWidget {
-  /** Where a compressed photo goes: "infinity-" + n + ".jpg" in the given directory. */
-  static targetPath(directory: string, n: number): string {
-    return `${directory.replace(/\/+$/, '')}/infinity-${n}.jpg`;
-  }
-
   /**
    * Writes `sourcePath` to `targetPath` as a JPEG of quality 0.6, orientation corrected,
    * without metadata and bounded as `compressedSize` says; resolves with `targetPath`.

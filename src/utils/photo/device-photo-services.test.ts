@@ -1,3 +1,4 @@
+import { CheckInPhotos } from './check-in-photos';
 import { devicePhotoServices } from './device-photo-services';
 
 // The platform edge: expo-file-system over a set of file paths.
@@ -87,7 +88,7 @@ describe('devicePhotoServices', () => {
     expect(mockDisk.files.has(path)).toBe(false);
   });
 
-  it("removes an earlier run's photos and pictures, and nothing else (not the queue's)", async () => {
+  it("removes an earlier run's photos and pictures through the photo service, and nothing else (not the queue's)", async () => {
     const queued = `${DOCS}/submission-queue/3f1c2a9e-5b7d-4e8f-9a1b-2c3d4e5f6a7b`;
     mockDisk.files = new Set([
       `${queued}.jpg`,
@@ -101,7 +102,7 @@ describe('devicePhotoServices', () => {
       `${CACHE}/ImageManipulator/m1.jpg`,
       `${CACHE}/http/response-1`,
     ]);
-    await services.removeLeftovers();
+    await new CheckInPhotos(services).removeLeftovers();
     expect([...mockDisk.files].sort()).toEqual([
       `${CACHE}/http/response-1`,
       `${DOCS}/album/infinity-3.jpg`,
@@ -112,8 +113,15 @@ describe('devicePhotoServices', () => {
     ]);
   });
 
-  it('finds nothing to remove on a fresh install', async () => {
-    await expect(services.removeLeftovers()).resolves.toBeUndefined();
+  it('lists only the files directly in the documents directory', async () => {
+    mockDisk.files = new Set([`${DOCS}/infinity-1.jpg`, `${DOCS}/submission-queue/a.jpg`, `${CACHE}/x.jpg`]);
+    await expect(services.documentFiles()).resolves.toEqual([`${DOCS}/infinity-1.jpg`]);
+  });
+
+  it('finds nothing to list or clear on a fresh install', async () => {
+    await expect(services.documentFiles()).resolves.toEqual([]);
+    await expect(services.clearPictureCaches()).resolves.toBeUndefined();
+    await expect(new CheckInPhotos(services).removeLeftovers()).resolves.toBeUndefined();
   });
 
   it('draws integers from 0 up to the bound', () => {

@@ -8,8 +8,6 @@ import {
 import { ImageCompressWidget } from '../image-compress/image-compress-widget';
 import type { PhotoServices } from './photo-services';
 
-/** The compressed photos' names in the documents directory. */
-const COMPRESSED_PHOTO = /\/infinity-\d+\.jpg$/;
 /** Where the camera and the image manipulator write their pictures in the cache directory. */
 const PICTURE_CACHE_FOLDERS = ['Camera', 'ImageManipulator'];
 
@@ -24,9 +22,8 @@ export function devicePhotoServices(crop: PhotoServices['crop']): PhotoServices 
     crop,
     readBase64: (path) => readBase64(path),
     deleteFile: (path) => deleteFile(path),
-    removeLeftovers: async () => {
-      const photos = (await documentFiles()).filter((path) => COMPRESSED_PHOTO.test(path));
-      await Promise.all(photos.map((path) => deleteFile(path)));
+    documentFiles: () => documentFiles(),
+    clearPictureCaches: async () => {
       await Promise.all(PICTURE_CACHE_FOLDERS.map((folder) => deleteCacheFolder(folder)));
     },
     randomInt: (bound) => Math.floor(Math.random() * bound),

@@ -1,8 +1,8 @@
 import { registry } from '../../core/registry';
 
 /**
- * The device facilities used to take a check-in photo, behind one interface so the dashboard
- * controller can be tested with fakes. The real implementation is `devicePhotoServices`.
+ * The device facilities the check-in photo goes through, behind one interface so that
+ * `CheckInPhotos` can be tested with fakes. The real implementation is `devicePhotoServices`.
  */
 export interface PhotoServices {
   /**
@@ -18,8 +18,10 @@ export interface PhotoServices {
   readBase64(path: string): Promise<string>;
   /** Deletes a photo file; one that is already gone is no error. */
   deleteFile(path: string): Promise<void>;
-  /** Deletes the photo files an earlier run left behind (it ended before it could delete them). */
-  removeLeftovers(): Promise<void>;
+  /** The paths of the files directly in the documents directory (not in folders below it). */
+  documentFiles(): Promise<string[]>;
+  /** Empties the cache folders where the camera and the image manipulator write their pictures. */
+  clearPictureCaches(): Promise<void>;
   /** A random integer 0 ≤ n < bound. */
   randomInt(bound: number): number;
 }

@@ -1,46 +1,25 @@
 import { registry } from '../../../core/registry';
-import { nextFrame } from '../../../testing/frames';
 import type { Route } from '../../../testing/http-server';
-import { useTestServer } from '../../../testing/use-test-server';
 import { HomeController } from '../home/home.controller';
 import { newsItemJson, newsReplyJson } from '../news/news.test-data';
 import { CAMERA_UNAVAILABLE, DashboardController, localDateText } from './dashboard.controller';
 import {
-  pause,
+  CREATE,
   requestsTo,
-  setUpDashboard,
-  StandInServers,
+  STATUS,
   statusReply,
   until,
+  useDashboard,
   type DashboardWorld,
 } from './dashboard.testing';
 
-const STATUS = '/api/v1/attendances/check-last';
-const CREATE = '/api/v1/attendances/create';
 const FAKE_GPS_NOTICE = 'Exception: Hayo kamu menggunakan Fake GPS\nKami catat dalam penilaian';
 
 describe('DashboardController', () => {
-  let servers: StandInServers;
+  const t = useDashboard();
+  const { server, started, idle } = t;
   let w: DashboardWorld;
-  const server = useTestServer((request) => servers.answer(request));
-
-  beforeEach(async () => {
-    servers = new StandInServers();
-    w = await setUpDashboard(server);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    registry.reset();
-    jest.restoreAllMocks();
-  });
-
-  /** The controller after its first loads have all come back. */
-  async function started(): Promise<DashboardController> {
-    const c = registry.find(DashboardController);
-    await until(() => requestsTo(server, STATUS).length === 1 && c.newsList.length + c.csrList.length > 0);
-    await pause(30);
-    return c;
-  }
+  beforeEach(() => (w = t.w));
 
   describe('at creation', () => {
     it('starts with both flags true, then loads position, news, CSR and the status of the local date', async () => {
@@ -78,17 +57,17 @@ describe('DashboardController', () => {
       ['a reply that does not decode', { json: { status: true, code: '200', message: 'ok' } }, [true, true]],
       ['an HTML page', { status: 502, body: '<html></html>', contentType: 'text/html' }, [true, true]],
     ])('with %s', async (_case, reply, flags) => {
-      servers.status = reply;
+      t.servers.status = reply;
       const c = await started();
       expect([c.canCheckIn.value, c.canCheckOut.value]).toEqual(flags);
       expect(w.h.notices).toEqual([]);
     });
 
     it('keeps a recorded check-out when a later reply lacks its flag', async () => {
-      servers.status = statusReply(true, true);
+      t.servers.status = statusReply(true, true);
       const c = await started();
-      servers.status = statusReply(true, undefined);
-      await c.getAttendanceStatus();
+      t.servers.status = statusReply(true, undefined);
+      await t.drive(c.getAttendanceStatus());
       expect([c.canCheckIn.value, c.canCheckOut.value]).toEqual([false, false]);
     });
   });
@@ -112,39 +91,46 @@ describe('DashboardController', () => {
     it('re-reads position and status on the first selection and on each return to the dashboard only', async () => {
       const c = await started();
       const home = registry.find(HomeController);
-      await nextFrame(); // onReady subscribes to the tabs a frame after creation
+      jest.advanceTimersToNextFrame(); // onReady subscribes to the tabs a frame after creation
       const reads = () => [w.location.reads, requestsTo(server, STATUS).length];
       expect(reads()).toEqual([1, 1]);
 
       home.onTabTapped(0); // the very first selection notifies although the tab stays 0
-      await until(() => requestsTo(server, STATUS).length === 2);
+      await idle();
+      expect(reads()).toEqual([2, 2]);
       home.onTabTapped(0);
       home.onTabTapped(1);
       home.onTabTapped(2);
-      await pause(300);
+      await idle();
       expect(reads()).toEqual([2, 2]);
 
       home.onTabTapped(0);
-      await until(() => requestsTo(server, STATUS).length === 3);
-      expect(w.location.reads).toBe(3);
+      await idle();
+      expect(reads()).toEqual([3, 3]);
       expect(c).toBe(registry.find(DashboardController));
     });
   });
 
   describe('taking the photo and sending the submission', () => {
-    async function checkIn(c: DashboardController, photoPath = '/cache/camera/shot.jpg') {
-      w.h.nav.nextPushResult = photoPath;
+    const SHOT = '/cache/camera/shot.jpg';
+    const COMPRESSED = '/data/documents/infinity-4711.jpg';
+    const CROPPED = '/cache/cropped-1.jpg';
+
+    /** A tap on the button with the camera giving a photo; the road goes on after it. */
+    async function tap(c: DashboardController) {
+      w.h.nav.nextPushResult = SHOT;
       await c.getCamera();
     }
+    const cameraOpenings = () => w.h.nav.calls.filter((call) => call.route === '/camera').length;
 
     it('compresses, crops and sends one and the same base64 text', async () => {
       const c = await started();
-      await checkIn(c);
-      await until(() => requestsTo(server, CREATE).length === 1 && !c.isBusy.value);
+      await t.checkIn(c);
+      expect(requestsTo(server, CREATE)).toHaveLength(1);
       expect(w.h.nav.calls[0]).toMatchObject({ kind: 'push', route: '/camera' });
-      expect(w.photos.compressed).toEqual([['/cache/camera/shot.jpg', '/data/documents/infinity-4711.jpg']]);
-      expect(w.photos.cropped).toEqual(['/data/documents/infinity-4711.jpg']);
-      expect(c.photoPath.value).toBe('/cache/cropped-1.jpg');
+      expect(w.photos.compressed).toEqual([[SHOT, COMPRESSED]]);
+      expect(w.photos.cropped).toEqual([COMPRESSED]);
+      expect(c.photoPath.value).toBe(CROPPED);
       const body = JSON.parse(requestsTo(server, CREATE)[0]?.body ?? '{}');
       expect(Object.keys(body)).toEqual([
         'date',
@@ -169,13 +155,13 @@ describe('DashboardController', () => {
 
     it('greets with the server message on 201 and reads the status once more, turning the button', async () => {
       const c = await started();
-      servers.status = statusReply(true, false);
-      await checkIn(c);
+      t.servers.status = statusReply(true, false);
+      await tap(c);
       expect(c.isBusy.value).toBe(true);
       // The button is free only once it shows the new state, never as the old "Check In".
       await until(() => !c.isBusy.value);
       expect(c.canCheckIn.value).toBe(false);
-      await pause(250);
+      await idle();
       expect(requestsTo(server, STATUS)).toHaveLength(2);
       expect(w.h.notices).toEqual([
         expect.objectContaining({ kind: 'success', message: 'Check in berhasil' }),
@@ -212,12 +198,10 @@ describe('DashboardController', () => {
       ],
       // Replies that leave the outcome unknown go to the status first: dashboard.submission-queue.test.ts.
     ])('on %s: its notice, no status refresh, the button free again', async (_case, reply, kind, message) => {
-      servers.submission = reply;
+      t.servers.submission = reply;
       const c = await started();
-      await checkIn(c);
-      await until(() => w.h.notices.length === 1);
-      expect(w.h.lastNotice()).toMatchObject({ kind, message });
-      await pause(250);
+      await t.checkIn(c);
+      expect(w.h.notices).toEqual([expect.objectContaining({ kind, message })]);
       expect(requestsTo(server, STATUS)).toHaveLength(1);
       expect(c.isBusy.value).toBe(false);
     });
@@ -229,9 +213,8 @@ describe('DashboardController', () => {
       const c = await started();
       w.location.position = { latitude: -6.2, longitude: 106.8, ...position };
       w.location.permission = permission;
-      await checkIn(c);
-      await until(() => w.h.notices.length === 1);
-      expect(w.h.lastNotice()).toMatchObject({ kind: 'error', message });
+      await t.checkIn(c);
+      expect(w.h.notices).toEqual([expect.objectContaining({ kind: 'error', message })]);
       expect(requestsTo(server, CREATE)).toHaveLength(0);
       expect(c.isBusy.value).toBe(false);
     });
@@ -243,7 +226,8 @@ describe('DashboardController', () => {
       const c = await started();
       w.h.nav.nextPushResult = result;
       await c.getCamera();
-      expect(w.h.lastNotice()).toMatchObject({ kind: 'error', message: CAMERA_UNAVAILABLE });
+      await idle();
+      expect(w.h.notices).toEqual([expect.objectContaining({ kind: 'error', message: CAMERA_UNAVAILABLE })]);
       expect(w.photos.compressed).toEqual([]);
       expect(c.isBusy.value).toBe(false);
     });
@@ -255,23 +239,19 @@ describe('DashboardController', () => {
       const c = await started();
       c.photoPath.value = '/cache/earlier.jpg';
       breakIt(w.photos);
-      await checkIn(c);
-      await pause(300);
+      await t.checkIn(c);
+      expect(t.calls('attendance')).toBe(0);
       expect(requestsTo(server, CREATE)).toHaveLength(0);
       expect(w.h.notices).toEqual([]);
       expect(c.photoPath.value).toBe('/cache/earlier.jpg');
       expect(c.isBusy.value).toBe(false);
     });
 
-    const SHOT = '/cache/camera/shot.jpg';
-    const COMPRESSED = '/data/documents/infinity-4711.jpg';
-    const CROPPED = '/cache/cropped-1.jpg';
-
     it.each<[string, (world: DashboardWorld) => void, string[]]>([
       ['a check-in that succeeds', () => undefined, [SHOT, COMPRESSED, CROPPED]],
       [
         'a check-in the server refuses',
-        () => (servers.submission = { json: { status: false, code: 200, message: 'Di luar jam kerja' } }),
+        () => (t.servers.submission = { json: { status: false, code: 200, message: 'Di luar jam kerja' } }),
         [SHOT, COMPRESSED, CROPPED],
       ],
       [
@@ -292,28 +272,28 @@ describe('DashboardController', () => {
     ])("deletes the photo's files once %s has ended", async (_case, arrange, files) => {
       const c = await started();
       arrange(w);
-      await checkIn(c);
-      await until(() => !c.isBusy.value && w.photos.deleted.length === files.length);
+      await t.checkIn(c);
       expect(w.photos.deleted).toEqual(files);
       expect(c.photoBase64.value).toBe(files.includes(CROPPED) ? w.photos.bytesBase64 : '');
     });
 
     it('keeps the files while the submission is on its way', async () => {
       let release: (route: Route) => void = () => undefined;
-      servers.submission = () => new Promise<Route>((resolve) => (release = resolve));
+      t.servers.submission = () => new Promise<Route>((resolve) => (release = resolve));
       const c = await started();
-      await checkIn(c);
+      await tap(c);
       await until(() => requestsTo(server, CREATE).length === 1);
       expect(w.photos.deleted).toEqual([]);
       release({ status: 201, json: { status: true, code: 201, message: 'Check in berhasil', data: null } });
-      await until(() => w.photos.deleted.length === 3);
+      await idle();
+      expect(w.photos.deleted).toEqual([SHOT, COMPRESSED, CROPPED]);
     });
 
     it("lets the sweep of an earlier run's files end before the camera writes its picture", async () => {
       // The sweep empties the camera's folder when it runs; the compressor needs the picture there.
       const disk = new Set<string>();
       let sweep = () => undefined as void;
-      w.photos.removeLeftovers = () =>
+      w.photos.clearPictureCaches = () =>
         new Promise<void>((resolve) => {
           sweep = () => {
             disk.clear();
@@ -333,41 +313,41 @@ describe('DashboardController', () => {
       const c = await started();
       w.h.nav.nextPushResult = SHOT;
       const tapped = c.getCamera();
-      await pause(50);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(cameraOpenings()).toBe(0);
       sweep();
       await tapped;
-      await until(() => requestsTo(server, CREATE).length === 1 && !c.isBusy.value);
+      await idle();
+      expect(requestsTo(server, CREATE)).toHaveLength(1);
       expect(w.photos.compressed).toEqual([[SHOT, COMPRESSED]]);
     });
 
     it('clears what an earlier run left behind once, when it starts', async () => {
       const c = await started();
       expect(w.photos.leftoverClearings).toBe(1);
-      await checkIn(c);
-      await until(() => !c.isBusy.value);
+      await t.checkIn(c);
       expect(w.photos.leftoverClearings).toBe(1);
     });
 
     it('opens the camera once for a double tap and not at all while the submission is being sent', async () => {
       let release: (route: Route) => void = () => undefined;
-      servers.submission = () => new Promise<Route>((resolve) => (release = resolve));
+      t.servers.submission = () => new Promise<Route>((resolve) => (release = resolve));
       const c = await started();
-      w.h.nav.nextPushResult = '/cache/camera/shot.jpg';
+      w.h.nav.nextPushResult = SHOT;
       void c.getCamera();
       void c.getCamera();
       await until(() => requestsTo(server, CREATE).length === 1);
       expect(c.isBusy.value).toBe(true);
       await c.getCamera();
-      await pause(250);
-      expect(w.h.nav.calls.filter((call) => call.route === '/camera')).toHaveLength(1);
+      expect(cameraOpenings()).toBe(1);
 
       release({ status: 201, json: { status: true, code: 201, message: 'Check in berhasil', data: null } });
-      await until(() => !c.isBusy.value);
-      await c.getCamera();
+      await idle();
+      await tap(c);
       await until(() => requestsTo(server, CREATE).length === 2);
-      expect(w.h.nav.calls.filter((call) => call.route === '/camera')).toHaveLength(2);
+      expect(cameraOpenings()).toBe(2);
       release({ status: 201, json: { status: true, code: 201, message: 'Check out berhasil', data: null } });
-      await until(() => !c.isBusy.value);
+      await idle();
     });
   });
 
@@ -414,11 +394,10 @@ describe('DashboardController', () => {
         [],
       ],
     ])('on %s', async (_case, news, csr, newsSlugs, csrSlugs, messages) => {
-      servers.news = news;
-      servers.csr = csr;
-      const c = registry.find(DashboardController);
-      await until(() => requestsTo(server, '/web/').length === 2 && requestsTo(server, STATUS).length === 1);
-      await pause(50);
+      t.servers.news = news;
+      t.servers.csr = csr;
+      const c = await started();
+      expect(requestsTo(server, '/web/')).toHaveLength(2);
       expect(c.newsList.value.map((n) => n.slug)).toEqual(newsSlugs);
       expect(c.csrList.value.map((n) => n.slug)).toEqual(csrSlugs);
       expect(w.h.notices.map((n) => n.message).sort()).toEqual([...messages].sort());

@@ -6,8 +6,9 @@ import { registry } from '../../../core/registry';
 import { Rx, RxList } from '../../../core/rx';
 import { randomUuid } from '../../../platform/random-uuid';
 import { localDateText } from '../../../utils/date-format';
+import { CheckInPhotos } from '../../../utils/photo/check-in-photos';
 import { devicePhotoServices } from '../../../utils/photo/device-photo-services';
-import { photoServices, type PhotoServices } from '../../../utils/photo/photo-services';
+import { photoServices } from '../../../utils/photo/photo-services';
 import { TNConstant } from '../../../utils/tn-constant';
 import { FAKE_GPS_MESSAGE, PRECISE_LOCATION_REQUIRED, TNGeolocator } from '../../../utils/tn-geolocator';
 import { TNSnackbar } from '../../../utils/tn-snackbar';
@@ -27,13 +28,13 @@ import { QueuedSubmission } from './queued-submission';
 import { SubmissionQueue, type StatusCheck } from './submission-queue';
 
 export const CAMERA_UNAVAILABLE = 'Camera Tidak Tersedia';
-const PHOTO_NUMBER_BOUND = 90000;
 
 export { localDateText };
 
 /**
- * The dashboard tab: today's check-in/check-out state, the photo steps (camera, cropper,
- * compression) and the submission, the position for the map, and the two news lists.
+ * The dashboard tab: today's check-in/check-out state, the road from the button to the
+ * submission (the photo's files are `CheckInPhotos`' work, the keeping and sending the queue's),
+ * the position for the map, and the two news lists.
  */
 export class DashboardController extends Controller {
   readonly homeController = registry.find(HomeTabs);
@@ -60,11 +61,11 @@ export class DashboardController extends Controller {
   readonly newsList = new RxList<NewsData>();
   readonly csrList = new RxList<NewsData>();
 
-  private leftoversRemoved: Promise<void> = Promise.resolve();
+  private readonly photos = new CheckInPhotos(photoServices(() => devicePhotoServices(openCropper)));
 
   override onInit(): void {
     super.onInit();
-    this.leftoversRemoved = this.removeLeftoverPhotos();
+    void this.photos.removeLeftovers();
     void this.getCurrentLocation();
     void this.getNewsFromWebsite();
     void this.getCsrFromWebsite();
@@ -174,8 +175,7 @@ export class DashboardController extends Controller {
       TNSnackbar.error(PRECISE_LOCATION_REQUIRED);
       return;
     }
-    // The sweep empties the camera's folder: it has to be over before a picture lands there.
-    await this.leftoversRemoved;
+    await this.photos.untilLeftoversRemoved();
     let result: unknown;
     try {
       result = await Nav.push(Routes.camera);
@@ -191,39 +191,18 @@ export class DashboardController extends Controller {
     void this.compressPhoto(result, new Date());
   }
 
-  /**
-   * Compresses, lets the user crop, then starts the submission; failures end it silently.
-   * The photo's files are deleted once the submission has ended, whatever its outcome: the
-   * selfies are not kept on the phone.
-   */
+  /** Compresses, lets the user crop, then starts the submission; failures end it silently. */
   async compressPhoto(path: string, takenAt: Date = new Date()): Promise<void> {
-    const services = this.photoServices();
-    const files = [path];
-    let base64: string;
-    try {
-      const n = services.randomInt(PHOTO_NUMBER_BOUND);
-      const directory = await services.documentsDirectory();
-      const target = `${directory ?? ''}/infinity-${n}.jpg`;
-      files.push(target);
-      const compressed = await services.compress(path, target);
-      const cropped = await services.crop(compressed);
-      if (cropped === undefined) {
-        this.isBusy.value = false;
-        await this.deletePhotos(services, files);
-        return;
-      }
-      files.push(cropped);
-      this.photoPath.value = cropped;
-      base64 = await services.readBase64(cropped);
-      this.photoBase64.value = base64;
-    } catch (error) {
-      log.warn('Photo not prepared', error);
+    const outcome = await this.photos.prepare(path);
+    if (outcome.kind !== 'ready') {
       this.isBusy.value = false;
-      await this.deletePhotos(services, files);
       return;
     }
+    const { photo } = outcome;
+    this.photoPath.value = photo.path;
+    this.photoBase64.value = photo.base64;
     // A kept submission has its own copy of the photo.
-    void this.attendance(base64, takenAt).then(() => this.deletePhotos(services, files));
+    void this.attendance(photo.base64, takenAt).then(() => photo.release());
   }
 
   /** A failure to read the permission is left to the submission, which reports it. */
@@ -233,25 +212,6 @@ export class DashboardController extends Controller {
     } catch (error) {
       log.warn('Location precision not read', error);
       return true;
-    }
-  }
-
-  private async deletePhotos(services: PhotoServices, paths: readonly string[]): Promise<void> {
-    for (const path of new Set(paths)) {
-      try {
-        await services.deleteFile(path);
-      } catch (error) {
-        log.warn('Photo file not deleted', error);
-      }
-    }
-  }
-
-  /** Photo files a run that ended early (the app was closed mid-submission) left behind. */
-  private async removeLeftoverPhotos(): Promise<void> {
-    try {
-      await this.photoServices().removeLeftovers();
-    } catch (error) {
-      log.warn('Old photo files not removed', error);
     }
   }
 
@@ -326,9 +286,5 @@ export class DashboardController extends Controller {
       log.warn(failedMessage, error);
       TNSnackbar.error(failedMessage);
     }
-  }
-
-  private photoServices(): PhotoServices {
-    return photoServices(() => devicePhotoServices(openCropper));
   }
 }

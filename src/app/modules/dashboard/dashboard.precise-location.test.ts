@@ -1,20 +1,14 @@
 import { registry } from '../../../core/registry';
 import type { LocationPrecision } from '../../../platform/location';
-import { startTestServer } from '../../../testing/http-server';
 import { LocationServiceHolder } from '../../../utils/tn-geolocator';
-import { DashboardController } from './dashboard.controller';
 import {
+  CREATE,
   FakeLocation,
   requestsTo,
-  setUpDashboard,
-  StandInServers,
-  until,
+  STATUS,
+  useDashboard,
   type DashboardWorld,
-  type TestServer,
 } from './dashboard.testing';
-
-const STATUS = '/api/v1/attendances/check-last';
-const CREATE = '/api/v1/attendances/create';
 
 /** A phone whose location permission may be approximate only. */
 class PrecisionLocation extends FakeLocation {
@@ -32,43 +26,27 @@ class PrecisionLocation extends FakeLocation {
 }
 
 describe('DashboardController with approximate location', () => {
-  let server: TestServer;
+  const t = useDashboard();
+  const { server, started } = t;
   let w: DashboardWorld;
   let location: PrecisionLocation;
 
-  beforeEach(async () => {
-    const servers = new StandInServers();
-    server = await startTestServer((request) => servers.answer(request));
-    w = await setUpDashboard(server);
+  beforeEach(() => {
+    w = t.w;
     location = new PrecisionLocation();
     registry.delete(LocationServiceHolder);
     registry.put(LocationServiceHolder, new LocationServiceHolder(location));
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(async () => {
-    registry.reset();
-    await server.close();
-    jest.restoreAllMocks();
   });
 
-  /** The controller after its first loads have all come back. */
-  async function started(): Promise<DashboardController> {
-    const c = registry.find(DashboardController);
-    await until(() => requestsTo(server, STATUS).length === 1 && c.newsList.length + c.csrList.length > 0);
-    return c;
-  }
-
-  async function submit(): Promise<DashboardController> {
+  async function submit(): Promise<void> {
     const c = await started();
     location.reads = 0;
-    w.h.nav.nextPushResult = '/cache/camera/shot.jpg';
-    await c.getCamera();
-    return c;
+    await t.checkIn(c);
   }
 
   it('asks once for precise location and, refused, shows the notice and sends nothing', async () => {
-    const c = await submit();
-    await until(() => w.h.notices.length === 1 && !c.isBusy.value);
+    await submit();
+    expect(w.h.notices).toHaveLength(1);
     expect(w.h.lastNotice()).toMatchObject({
       kind: 'error',
       message: 'Aktifkan lokasi presisi untuk presensi',
@@ -83,8 +61,8 @@ describe('DashboardController with approximate location', () => {
 
   it('sends the check-in once the user makes it precise', async () => {
     location.answer = 'precise';
-    const c = await submit();
-    await until(() => requestsTo(server, CREATE).length === 1 && !c.isBusy.value);
+    await submit();
+    expect(requestsTo(server, CREATE)).toHaveLength(1);
     // The refreshed status that turns the button.
     expect(requestsTo(server, STATUS)).toHaveLength(2);
     expect(location.asks).toBe(1);

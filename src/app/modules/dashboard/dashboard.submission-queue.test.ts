@@ -1,26 +1,23 @@
-import { registry } from '../../../core/registry';
 import { fileQueueStore } from '../../../platform/queue-store';
 import type { RecordedRequest, Route } from '../../../testing/http-server';
-import { MemoryDisk } from '../../../testing/memory-disk';
-import { useTestServer } from '../../../testing/use-test-server';
+import type { MemoryDisk } from '../../../testing/memory-disk';
+import { clockText } from '../../../utils/date-format';
 import { DashboardController, localDateText } from './dashboard.controller';
 import {
-  pause,
+  CREATE,
+  DOCUMENTS,
   QUEUE_FOLDER,
   requestsTo,
-  setUpDashboard,
-  StandInServers,
-  until,
+  STATUS,
+  useDashboard,
+  type DashboardTest,
   type DashboardWorld,
 } from './dashboard.testing';
 import { QueuedSubmission } from './queued-submission';
-import { clockText } from '../../../utils/date-format';
 
 // A check-in made where the signal is weak: the key, the status check after a lost reply, and
 // the queue on the phone's storage that outlives the app.
 
-const STATUS = '/api/v1/attendances/check-last';
-const CREATE = '/api/v1/attendances/create';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 /** Today's status as the key-aware server gives it: the flags and the recorded moments. */
@@ -56,40 +53,19 @@ const bodyOf = (request: RecordedRequest | undefined) =>
   JSON.parse(request?.body ?? '{}') as Record<string, unknown>;
 
 describe('submissions without signal', () => {
-  let servers: StandInServers;
+  const t = useDashboard();
+  const { server, started, checkIn, idle } = t;
+  let servers: DashboardTest['servers'];
   let w: DashboardWorld;
-  const server = useTestServer((request) => servers.answer(request));
-
-  beforeEach(async () => {
-    servers = new StandInServers();
-    w = await setUpDashboard(server);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    registry.reset();
-    jest.restoreAllMocks();
+  beforeEach(() => {
+    servers = t.servers;
+    w = t.w;
   });
 
-  /** The controller once its first status reply has come back. */
-  async function started(): Promise<DashboardController> {
-    const c = registry.find(DashboardController);
-    const seen = requestsTo(server, STATUS).length;
-    await until(() => requestsTo(server, STATUS).length > seen && !c.isBusy.value);
-    await pause(30);
-    return c;
-  }
-
-  /** Closes the app and opens it again on the same phone (its storage and its network). */
   async function restart(): Promise<DashboardController> {
-    registry.reset();
-    w = await setUpDashboard(server, { disk: w.disk, network: w.network });
-    return started();
-  }
-
-  async function checkIn(c: DashboardController): Promise<void> {
-    w.h.nav.nextPushResult = '/cache/camera/shot.jpg';
-    await c.getCamera();
-    await until(() => !c.isBusy.value);
+    const c = await t.restart();
+    w = t.w;
+    return c;
   }
 
   /** The queue's files on the phone. */
@@ -101,7 +77,7 @@ describe('submissions without signal', () => {
       const c = await started();
       await checkIn(c);
       servers.status = statusOf({ checkInTime: new Date() });
-      await c.getAttendanceStatus();
+      await t.drive(c.getAttendanceStatus());
       await checkIn(c);
       const [first, second] = requestsTo(server, CREATE);
       expect(first?.headers['idempotency-key']).toMatch(UUID);
@@ -119,7 +95,7 @@ describe('submissions without signal', () => {
       expect(keptEntries()).toHaveLength(1);
 
       servers.submission = created();
-      await c.sendQueued();
+      await t.drive(c.sendQueued());
       const [lost, resent] = requestsTo(server, CREATE);
       expect(resent?.headers['idempotency-key']).toBe(lost?.headers['idempotency-key']);
       expect(resent?.headers['x-queued-submission']).toBe('1');
@@ -183,7 +159,7 @@ describe('submissions without signal', () => {
       expect(c.submissions.items.value.map((i) => i.isWaiting)).toEqual([true]);
 
       // The outcome is unknown: the button does not start another check-in (it would be the check-out).
-      await c.getCamera();
+      await t.drive(c.getCamera());
       expect(w.h.nav.calls.filter((call) => call.route === '/camera')).toHaveLength(1);
       expect(requestsTo(server, CREATE)).toHaveLength(1);
     });
@@ -209,6 +185,13 @@ describe('submissions without signal', () => {
       // Written to the phone, not sent.
       expect(requestsTo(server, CREATE)).toHaveLength(0);
       expect(kept().map((p) => p.replace(/.*\./, ''))).toEqual(['jpg', 'json']);
+      // The road's own files are gone: the queue holds its copy of the photo.
+      expect(w.photos.deleted).toEqual([
+        '/cache/camera/shot.jpg',
+        `${DOCUMENTS}/infinity-4711.jpg`,
+        '/cache/cropped-1.jpg',
+      ]);
+      expect([...w.disk.files.keys()].filter((p) => !p.startsWith(`${QUEUE_FOLDER}/`))).toEqual([]);
       const item = c.submissions.items.value[0];
       expect(item?.isWaiting).toBe(true);
       expect(w.h.lastNotice()).toMatchObject({
@@ -216,13 +199,17 @@ describe('submissions without signal', () => {
         message: `Tidak ada sinyal. Check in pukul ${clockText(item?.takenAt ?? new Date())} disimpan di perangkat dan dikirim otomatis saat sinyal kembali.`,
       });
 
+      // A photo a run closed mid-road left behind: the next start's sweep takes it, not the queue's.
+      w.disk.files.set(`${DOCUMENTS}/infinity-12.jpg`, 'AAAA');
       c = await restart();
+      expect(w.disk.files.has(`${DOCUMENTS}/infinity-12.jpg`)).toBe(false);
+      expect(kept()).toHaveLength(2);
       expect(c.submissions.items.value.map((i) => i.key)).toEqual([item?.key]);
       expect(requestsTo(server, CREATE)).toHaveLength(0);
 
       servers.submission = created('Check in berhasil pukul 08:03 (WFO). Diterima server pukul 08:40.');
       w.network.reconnect();
-      await until(() => kept().length === 0 && !c.isBusy.value);
+      await idle();
       const [sent] = requestsTo(server, CREATE);
       expect(sent?.headers['idempotency-key']).toBe(item?.key);
       expect(sent?.headers['x-queued-submission']).toBe('1');
@@ -249,7 +236,7 @@ describe('submissions without signal', () => {
       servers.submission = created();
       const seen = server.requests.length;
       chance(c);
-      await until(() => kept().length === 0 && !c.isBusy.value);
+      await idle();
       expect(server.requests.slice(seen).map((r) => r.url.replace(/\?.*/, ''))).toEqual([
         STATUS,
         CREATE,
@@ -264,7 +251,7 @@ describe('submissions without signal', () => {
       const recordedAt = new Date(Date.now() + 1000);
       servers.status = statusOf({ checkInTime: recordedAt });
       w.network.reconnect();
-      await until(() => kept().length === 0 && !c.isBusy.value);
+      await idle();
       expect(requestsTo(server, CREATE)).toHaveLength(0);
       expect(w.h.notices.map((n) => n.message)).toContain(
         `Check in sudah tercatat pukul ${clockText(recordedAt)}.`,
@@ -282,12 +269,11 @@ describe('submissions without signal', () => {
       let answer: Route = { drop: true };
       servers.submission = () => answer;
       const c = await restart();
-      await until(() => requestsTo(server, CREATE).length === 1 && !c.isBusy.value);
-      await pause(250);
+      await idle();
       expect(requestsTo(server, CREATE).map((r) => r.headers['idempotency-key'])).toEqual([older.key]);
 
       answer = created();
-      await c.sendQueued();
+      await t.drive(c.sendQueued());
       expect(requestsTo(server, CREATE).map((r) => r.headers['idempotency-key'])).toEqual([
         older.key,
         older.key,
@@ -304,7 +290,7 @@ describe('submissions without signal', () => {
         'Presensi pukul 08:00 tanggal 2024-01-31 sudah lebih dari 12 jam yang lalu, jadi tidak bisa dicatat lagi.';
       servers.submission = { status: 422, json: { status: false, code: 422, message: refusal, data: null } };
       w.network.reconnect();
-      await until(() => c.submissions.items.value[0]?.refusal !== undefined && !c.isBusy.value);
+      await idle();
       expect(w.h.notices.map((n) => n.message)).toContain(refusal);
       expect(keptEntries()).toHaveLength(1);
 
@@ -313,13 +299,13 @@ describe('submissions without signal', () => {
       expect(item?.refusal).toBe(refusal);
       // Refused is an outcome: the next check-in may start.
       w.h.nav.nextPushResult = undefined;
-      await c.getCamera();
+      await t.drive(c.getCamera());
       expect(w.h.nav.calls.filter((call) => call.route === '/camera')).toHaveLength(1);
       // Not sent again.
-      await c.sendQueued();
+      await t.drive(c.sendQueued());
       expect(requestsTo(server, CREATE)).toHaveLength(1);
 
-      await c.dismissQueued(item?.key ?? '');
+      await t.drive(c.dismissQueued(item?.key ?? ''));
       expect(kept()).toEqual([]);
       expect(c.submissions.items.value).toEqual([]);
     });
@@ -335,7 +321,7 @@ describe('submissions without signal', () => {
         'tab-2',
       );
       w.h.nav.nextPushResult = '/cache/camera/shot.jpg';
-      await c.getCamera();
+      await t.drive(c.getCamera());
       expect(w.h.nav.calls.filter((call) => call.route === '/camera')).toHaveLength(0);
       expect(c.submissions.items.value.map((i) => i.key)).toEqual([other.key]);
       expect(c.isBusy.value).toBe(false);
@@ -348,7 +334,7 @@ describe('submissions without signal', () => {
       await store.put(theirs.key, theirs.toJson(), { path: '/shots/x.jpg', base64: 'AAAA' }, 'test');
       const c = await restart();
       expect(c.submissions.items.value).toEqual([]);
-      await c.sendQueued();
+      await t.drive(c.sendQueued());
       expect(requestsTo(server, CREATE)).toHaveLength(0);
       expect(keptEntries()).toHaveLength(1);
     });
@@ -403,7 +389,7 @@ describe('submissions without signal', () => {
       await checkIn(c);
       expect(c.submissions.items.value).toHaveLength(1);
       servers.submission = created();
-      await c.sendQueued();
+      await t.drive(c.sendQueued());
       const [lost, resent] = requestsTo(server, CREATE);
       expect(resent?.headers['idempotency-key']).toBe(lost?.headers['idempotency-key']);
       expect(c.submissions.items.value).toEqual([]);

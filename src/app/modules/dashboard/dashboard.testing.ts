@@ -1,3 +1,6 @@
+import { setTimeout as realSetTimeout } from 'node:timers';
+import { performance as realClock } from 'node:perf_hooks';
+
 import { registry } from '../../../core/registry';
 import type { Connectivity } from '../../../platform/connection';
 import type { LocationPermission, LocationService, Position } from '../../../platform/location';
@@ -5,17 +8,21 @@ import { fileQueueStore } from '../../../platform/queue-store';
 import { setUpApp, type Harness } from '../../../testing/app-harness';
 import { MemoryDisk } from '../../../testing/memory-disk';
 import type { RecordedRequest, Route } from '../../../testing/http-server';
-import type { TestServer } from '../../../testing/use-test-server';
+import { useTestServer, type TestServer } from '../../../testing/use-test-server';
 import { PhotoServicesHolder, type PhotoServices } from '../../../utils/photo/photo-services';
 import { LocationServiceHolder } from '../../../utils/tn-geolocator';
 import { MeData } from '../auth/auth.models';
 import { HomeBinding } from '../../../testing/home-shell';
 import { newsItemJson, newsReplyJson } from '../news/news.test-data';
+import { DashboardController } from './dashboard.controller';
 import { SubmissionQueue } from './submission-queue';
 
 // The device and the two servers as the dashboard's tests see them.
 
 export type { TestServer };
+
+export const STATUS = '/api/v1/attendances/check-last';
+export const CREATE = '/api/v1/attendances/create';
 
 export function statusReply(checkIn?: boolean, checkOut?: boolean): Route {
   return {
@@ -73,7 +80,12 @@ export class FakeLocation implements LocationService {
   }
 }
 
-/** The camera's neighbours: files, compressor and cropper, recorded. */
+export const DOCUMENTS = '/data/documents';
+
+/**
+ * The camera's neighbours, recorded: the compressor and the cropper write their files on `disk`
+ * (the phone's storage, which the queue shares), and deleted files leave it.
+ */
 export class FakePhotos implements PhotoServices {
   compressed: [string, string][] = [];
   cropped: string[] = [];
@@ -85,16 +97,20 @@ export class FakePhotos implements PhotoServices {
   bytesBase64 = '/9j/4AAQSkZJRgABAQ==';
   nextRandom = 4711;
 
+  constructor(readonly disk = new MemoryDisk()) {}
+
   async documentsDirectory() {
-    return '/data/documents';
+    return DOCUMENTS;
   }
   async compress(source: string, target: string) {
     this.compressed.push([source, target]);
     if (this.compressFails) throw new Error('compressor failed');
+    this.disk.files.set(target, this.bytesBase64);
     return target;
   }
   async crop(path: string) {
     this.cropped.push(path);
+    if (this.cropResult !== undefined) this.disk.files.set(this.cropResult, this.bytesBase64);
     return this.cropResult;
   }
   async readBase64(_path: string) {
@@ -102,8 +118,12 @@ export class FakePhotos implements PhotoServices {
   }
   async deleteFile(path: string) {
     this.deleted.push(path);
+    this.disk.remove(path);
   }
-  async removeLeftovers() {
+  async documentFiles() {
+    return this.disk.list(DOCUMENTS).map((name) => `${DOCUMENTS}/${name}`);
+  }
+  async clearPictureCaches() {
     this.leftoverClearings += 1;
   }
   randomInt(bound: number) {
@@ -137,7 +157,7 @@ export class FakeConnectivity implements Connectivity {
 }
 
 /** Where the file queue lives on the fake disk. */
-export const QUEUE_FOLDER = '/data/documents/submission-queue';
+export const QUEUE_FOLDER = `${DOCUMENTS}/submission-queue`;
 
 export interface DashboardWorld {
   h: Harness;
@@ -150,7 +170,8 @@ export interface DashboardWorld {
 
 /**
  * A fresh app with the home shell's registrations and the fakes at the device's edge. The
- * queue keeps its files on `disk` (a new one unless given), like the phone's documents.
+ * queue and the photos keep their files on `disk` (a new one unless given), like the phone's
+ * documents.
  */
 export async function setUpDashboard(
   server: TestServer,
@@ -160,11 +181,9 @@ export async function setUpDashboard(
   h.auth.token.value = 'tok-1';
   h.auth.user.value = MeData.fromJson({ id: 'emp-1', name: 'Dewi', email: 'dewi@sorvi.id', nip: '1001' });
   const location = new FakeLocation();
-  const photos = new FakePhotos();
   const disk = devices.disk ?? new MemoryDisk();
+  const photos = new FakePhotos(disk);
   const network = devices.network ?? new FakeConnectivity();
-  // The cropper's output, which the queue copies before the submission goes out.
-  disk.files.set(photos.cropResult ?? '', photos.bytesBase64);
   registry.put(LocationServiceHolder, new LocationServiceHolder(location));
   registry.put(PhotoServicesHolder, new PhotoServicesHolder(photos));
   const store = fileQueueStore(disk, QUEUE_FOLDER);
@@ -173,13 +192,149 @@ export async function setUpDashboard(
   return { h, location, photos, disk, network };
 }
 
-/** Waits until `condition` holds, on real timers (the 200 ms settle of every attendance call). */
-export async function until(condition: () => boolean, timeoutMs = 3000): Promise<void> {
-  const start = Date.now();
+/** How far each turn of `until` moves jest's fake clock: the 200 ms settle of a call takes ten. */
+const STEP_MS = 20;
+
+/**
+ * Waits until `condition` holds. Under jest's fake timers each turn moves the fake clock a step
+ * and lets the real local server answer; under real timers it only polls.
+ */
+export async function until(condition: () => boolean, what = 'the condition', limitMs = 5000): Promise<void> {
+  const start = realClock.now();
   while (!condition()) {
-    if (Date.now() - start > timeoutMs) throw new Error('Condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    if (realClock.now() - start > limitMs) throw new Error(`Not met within ${limitMs} ms: ${what}`);
+    if ('clock' in setTimeout) await jest.advanceTimersByTimeAsync(STEP_MS);
+    await new Promise((resolve) => realSetTimeout(resolve, 1));
   }
 }
 
+/** Waits the given real time; fake timers that follow the real clock run meanwhile. */
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The async actions whose calls `useDashboard` records, to count them and to wait for them. */
+const ACTIONS = [
+  'getAttendanceStatus',
+  'getCurrentLocation',
+  'getNewsFromWebsite',
+  'getCsrFromWebsite',
+  'sendQueued',
+  'dismissQueued',
+  'getCamera',
+  'compressPhoto',
+  'attendance',
+] as const;
+
+export type DashboardAction = (typeof ACTIONS)[number];
+
+export interface DashboardTest {
+  readonly servers: StandInServers;
+  readonly server: TestServer;
+  readonly w: DashboardWorld;
+  /** The controller once everything it started at creation has ended. */
+  started(): Promise<DashboardController>;
+  /** Closes the app and opens it again on the same phone (its storage and its network). */
+  restart(): Promise<DashboardController>;
+  /** Taps the attendance button with the camera giving `photoPath`, and waits for the road's end. */
+  checkIn(c: DashboardController, photoPath?: string): Promise<void>;
+  /** Runs the clocks until `promise` has settled, and gives its result. */
+  drive<T>(promise: Promise<T>): Promise<T>;
+  /**
+   * Resolves once every action the controller started (and every action those started) has
+   * ended, with what they chained after them: from then on nothing more happens by itself.
+   */
+  idle(): Promise<void>;
+  /** How many times `action` was started so far. */
+  calls(action: DashboardAction): number;
+}
+
+/**
+ * The dashboard's tests' frame: a stand-in server per test (unreachable while the fake network
+ * is offline), the app on fake devices, jest's fake timers, and every action of the controller
+ * recorded.
+ */
+export function useDashboard(): DashboardTest {
+  let servers = new StandInServers();
+  let world: DashboardWorld | undefined;
+  const running = new Set<Promise<unknown>>();
+  // Without signal the phone reaches no server: every request is dropped, as a dead link does.
+  const server = useTestServer((request) =>
+    world?.network.online === false ? { drop: true } : servers.answer(request),
+  );
+  const w = () => {
+    if (!world) throw new Error('The dashboard runs only inside a test');
+    return world;
+  };
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    for (const action of ACTIONS) {
+      const original = DashboardController.prototype[action] as (...args: unknown[]) => Promise<void>;
+      jest.spyOn(DashboardController.prototype, action).mockImplementation(function (
+        this: DashboardController,
+        ...args: unknown[]
+      ) {
+        const run = original.apply(this, args);
+        running.add(run);
+        const done = () => void running.delete(run);
+        run.then(done, done);
+        return run;
+      } as never);
+    }
+    servers = new StandInServers();
+    world = await setUpDashboard(server);
+  });
+  afterEach(() => {
+    registry.reset();
+    running.clear();
+    world = undefined;
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const idle = async (): Promise<void> => {
+    do {
+      await until(() => running.size === 0, 'the dashboard to end what it started');
+      // One real turn more: what the last action chained after it (a photo's clean-up).
+      await new Promise((resolve) => realSetTimeout(resolve, 1));
+    } while (running.size > 0);
+  };
+  const started = async () => {
+    const c = registry.find(DashboardController);
+    await idle();
+    return c;
+  };
+
+  return {
+    get servers() {
+      return servers;
+    },
+    server,
+    get w() {
+      return w();
+    },
+    started,
+    async restart() {
+      const { disk, network } = w();
+      registry.reset();
+      world = await setUpDashboard(server, { disk, network });
+      return started();
+    },
+    async checkIn(c, photoPath = '/cache/camera/shot.jpg') {
+      w().h.nav.nextPushResult = photoPath;
+      await c.getCamera();
+      await idle();
+    },
+    idle,
+    drive: async (promise) => {
+      let settled = false;
+      void promise.then(
+        () => (settled = true),
+        () => (settled = true),
+      );
+      await until(() => settled, 'the promise to settle');
+      return promise;
+    },
+    calls: (action) => jest.mocked(DashboardController.prototype[action]).mock.calls.length,
+  };
+}

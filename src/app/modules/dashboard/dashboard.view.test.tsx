@@ -3,18 +3,8 @@ import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registry } from '../../../core/registry';
-import { startTestServer } from '../../../testing/http-server';
 import { DashboardController } from './dashboard.controller';
-import {
-  pause,
-  requestsTo,
-  setUpDashboard,
-  StandInServers,
-  statusReply,
-  until,
-  type DashboardWorld,
-  type TestServer,
-} from './dashboard.testing';
+import { requestsTo, STATUS, statusReply, useDashboard, type DashboardWorld } from './dashboard.testing';
 import { DashboardView } from './dashboard.view';
 
 // The map is the platform's own view; its behaviour is tested beside it.
@@ -25,24 +15,11 @@ const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 20, left: 0, right: 0, bottom: 0 },
 };
-const STATUS = '/api/v1/attendances/check-last';
-
 describe('DashboardView', () => {
-  let server: TestServer;
-  let servers: StandInServers;
+  const t = useDashboard();
+  const { server, idle } = t;
   let w: DashboardWorld;
-
-  beforeEach(async () => {
-    servers = new StandInServers();
-    server = await startTestServer((request) => servers.answer(request));
-    w = await setUpDashboard(server);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(async () => {
-    registry.reset();
-    await server.close();
-    jest.restoreAllMocks();
-  });
+  beforeEach(() => (w = t.w));
 
   async function show(): Promise<DashboardController> {
     render(
@@ -51,8 +28,7 @@ describe('DashboardView', () => {
       </SafeAreaProvider>,
     );
     const c = registry.find(DashboardController);
-    await act(() => until(() => requestsTo(server, STATUS).length === 1 && c.newsList.length > 0));
-    await act(() => pause(30));
+    await act(() => idle());
     return c;
   }
 
@@ -67,11 +43,11 @@ describe('DashboardView', () => {
   });
 
   it('turns the button as the status says: red "Check Out", then the thank-you text', async () => {
-    servers.status = statusReply(true, false);
+    t.servers.status = statusReply(true, false);
     const c = await show();
     expect(screen.getByText('Check Out')).toBeOnTheScreen();
-    servers.status = statusReply(true, true);
-    await act(() => c.getAttendanceStatus());
+    t.servers.status = statusReply(true, true);
+    await act(() => t.drive(c.getAttendanceStatus()));
     expect(screen.getByText('Terima Kasih, Anda sudah absen hari ini')).toBeOnTheScreen();
     expect(screen.getByTestId('attendance-button').props.accessibilityState.disabled).toBe(true);
   });
@@ -80,12 +56,13 @@ describe('DashboardView', () => {
     await show();
     const news = requestsTo(server, '/web/').length;
     const reads = w.location.reads;
-    servers.status = statusReply(true, false);
+    t.servers.status = statusReply(true, false);
     void act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     // The indicator goes away at once, without waiting for the reply.
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
-    await act(() => until(() => requestsTo(server, STATUS).length === 2));
-    await act(() => until(() => screen.queryByText('Check Out') !== null));
+    await act(() => idle());
+    expect(requestsTo(server, STATUS)).toHaveLength(2);
+    expect(screen.getByText('Check Out')).toBeOnTheScreen();
     expect(requestsTo(server, '/web/')).toHaveLength(news);
     expect(w.location.reads).toBe(reads);
   });
@@ -96,7 +73,7 @@ describe('DashboardView', () => {
     w.h.nav.nextPushResult = undefined;
     await act(async () => {
       fireEvent.press(screen.getByTestId('attendance-button'));
-      await pause(10);
+      await idle();
     });
     expect(w.h.nav.calls).toContainEqual(expect.objectContaining({ kind: 'push', route: '/camera' }));
     expect(w.h.lastNotice()).toMatchObject({ kind: 'error', message: 'Camera Tidak Tersedia' });
@@ -108,8 +85,9 @@ describe('DashboardView', () => {
     w.h.nav.nextPushResult = '/cache/camera/shot.jpg';
     await act(async () => {
       fireEvent.press(screen.getByTestId('attendance-button'));
-      await until(() => c.submissions.items.length === 1 && !c.isBusy.value);
+      await idle();
     });
+    expect(c.submissions.items).toHaveLength(1);
     const waiting = screen.getByTestId('queued-waiting');
     expect(waiting).toHaveProp('role', 'status');
     expect(screen.getByText(/^Check in pukul \d\d:\d\d menunggu dikirim$/)).toBeOnTheScreen();
@@ -117,11 +95,12 @@ describe('DashboardView', () => {
     expect(screen.getByTestId('attendance-button').props.accessibilityState.disabled).toBe(true);
 
     const refusal = 'Presensi tanggal 2024-01-30 hanya bisa dikirim pada hari itu juga.';
-    servers.submission = { status: 422, json: { status: false, code: 422, message: refusal, data: null } };
+    t.servers.submission = { status: 422, json: { status: false, code: 422, message: refusal, data: null } };
     await act(async () => {
       w.network.reconnect();
-      await until(() => c.submissions.items.value[0]?.refusal !== undefined && !c.isBusy.value);
+      await idle();
     });
+    expect(c.submissions.items.value[0]?.refusal).toBe(refusal);
     expect(screen.getByTestId('queued-refused')).toBeOnTheScreen();
     expect(screen.getByText(/^Check in pukul \d\d:\d\d tidak diterima server$/)).toBeOnTheScreen();
     expect(screen.getByTestId('queued-refused')).toHaveTextContent(refusal, { exact: false });
@@ -134,8 +113,9 @@ describe('DashboardView', () => {
     );
     await act(async () => {
       fireEvent.press(dismiss);
-      await until(() => c.submissions.items.length === 0);
+      await idle();
     });
+    expect(c.submissions.items).toHaveLength(0);
     expect(screen.queryByTestId('queued-submissions')).toBeNull();
   });
 
