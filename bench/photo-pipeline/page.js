@@ -2,6 +2,7 @@
 // The /m/ modules exist only as the benchmark's server transpiles and serves them.
 /* eslint-disable import/no-unresolved */
 import { ImageCompressWidget } from '/m/src/utils/image-compress/image-compress-widget.js';
+import { compressedPhotoPath } from '/m/src/utils/photo/photo-names.js';
 import { cropPhoto } from '/m/src/app/modules/cropper/crop-output.js';
 import { fitContain, initialFrame } from '/m/src/app/modules/cropper/crop-frame.js';
 import { documentsDirectory, readBase64 } from '/m/src/platform/files.web.js';
@@ -73,7 +74,7 @@ window.bench = {
     files.put(source, photos[name]);
 
     let start = performance.now();
-    const target = ImageCompressWidget.targetPath(await documentsDirectory(), n);
+    const target = compressedPhotoPath(await documentsDirectory(), n);
     await ImageCompressWidget.compress(source, target);
     const compressMs = performance.now() - start;
 

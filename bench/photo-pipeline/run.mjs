@@ -26,6 +26,7 @@ const BUDGET_RATIO = 1.5;
 const BUDGET_PAYLOAD_BYTES = 700_000;
 const ENTRIES = [
   'src/utils/image-compress/image-compress-widget.ts',
+  'src/utils/photo/photo-names.ts',
   'src/app/modules/cropper/crop-output.ts',
   'src/app/modules/cropper/crop-frame.ts',
   'src/platform/files.web.ts',

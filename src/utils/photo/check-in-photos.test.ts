@@ -1,4 +1,5 @@
-import { CheckInPhotos, compressedPhotoPath, PhotoError, type PhotoOutcome } from './check-in-photos';
+import { CheckInPhotos, PhotoError, type PhotoOutcome } from './check-in-photos';
+import { compressedPhotoPath } from './photo-names';
 import type { PhotoServices } from './photo-services';
 
 const DOCS = 'file:///data/docs';

@@ -1,20 +1,6 @@
 import { log } from '../../core/log';
 import type { PhotoServices } from './photo-services';
-
-/** Each compressed photo is numbered 0 ≤ n < 90000; a number drawn twice overwrites the earlier file. */
-export const PHOTO_NUMBER_BOUND = 90000;
-
-const trimmed = (directory: string) => directory.replace(/\/+$/, '');
-
-/** Where compression writes photo number `n`: "infinity-" + n + ".jpg" in the documents directory. */
-export function compressedPhotoPath(directory: string, n: number): string {
-  return `${trimmed(directory)}/infinity-${n}.jpg`;
-}
-
-const COMPRESSED_NAME = /(^|\/)infinity-\d+\.jpg$/;
-
-/** A compressed photo's file, by its name. */
-const isCompressedPhoto = (path: string) => COMPRESSED_NAME.test(path);
+import { compressedPhotoPath, isCompressedPhoto, PHOTO_NUMBER_BOUND } from './photo-names';
 
 export type PhotoStep = 'compress' | 'crop' | 'read';
 
