@@ -52,11 +52,11 @@ describe('the file queue', () => {
     disk.files.set(`${ROOT}/x.json`, '{}'); // its photo is missing
     const load = await store().load();
     expect(load).toEqual({ entries: [], setAside: 2 });
-    expect(names().sort()).toEqual([
-      expect.stringMatching(new RegExp(`^set-aside/\\d+-${B}\\.jpg$`)),
-      expect.stringMatching(new RegExp(`^set-aside/\\d+-${B}\\.json$`)),
-      expect.stringMatching(/^set-aside\/\d+-x\.json$/),
-    ]);
+    const aside = names().map((name) => /^set-aside\/(\d+)-(.+)$/.exec(name)?.slice(1) ?? [name]);
+    expect(aside.map(([, file]) => file).sort()).toEqual([`${B}.jpg`, `${B}.json`, 'x.json']);
+    // An entry's photo keeps the stamp of its JSON, whatever the clock did meanwhile.
+    const stampOf = (file: string) => aside.find(([, f]) => f === file)?.[0];
+    expect(stampOf(`${B}.jpg`)).toBe(stampOf(`${B}.json`));
     expect(
       disk.files.get(
         names().find((n) => n.endsWith(`${B}.json`))

@@ -46,8 +46,10 @@ export function fileQueueStore(disk: QueueDisk, root: string): QueueStore {
   const setAside = (id: string) => {
     const names = disk.list(root);
     disk.makeFolder(`${root}/set-aside`);
+    // One stamp for both files, so an entry set aside keeps its photo beside it.
+    const stamp = Date.now();
     for (const name of [`${id}.json`, `${id}.jpg`])
-      if (names.includes(name)) disk.move(`${root}/${name}`, `${root}/set-aside/${Date.now()}-${name}`);
+      if (names.includes(name)) disk.move(`${root}/${name}`, `${root}/set-aside/${stamp}-${name}`);
   };
 
   return {
