@@ -50,7 +50,11 @@ describe('the file queue', () => {
     disk.files.set(`${ROOT}/${B}.json`, '{"half":');
     disk.files.set(`${ROOT}/${B}.jpg`, 'PHOTO');
     disk.files.set(`${ROOT}/x.json`, '{}'); // its photo is missing
+    // A clock that moves on every reading, as it may between two moves.
+    let now = 1_700_000_000_000;
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => (now += 1));
     const load = await store().load();
+    clock.mockRestore();
     expect(load).toEqual({ entries: [], setAside: 2 });
     const aside = names().map((name) => /^set-aside\/(\d+)-(.+)$/.exec(name)?.slice(1) ?? [name]);
     expect(aside.map(([, file]) => file).sort()).toEqual([`${B}.jpg`, `${B}.json`, 'x.json']);
