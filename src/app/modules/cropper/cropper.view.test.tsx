@@ -9,7 +9,7 @@ import { registry } from '../../../core/registry';
 import { Routes, type CropperArguments } from '../../route-names';
 import { CropperBinding } from './cropper.binding';
 import { CropperController, photoArgument } from './cropper.controller';
-import { responderDrag } from './cropper.testing';
+import { responderDrag } from '../../../testing/responder-drag';
 import { CropperView, IMAGE_ERROR_TEXT, cropperTitle } from './cropper.view';
 
 // The platform edge: expo-image-manipulator decodes the photo at `size` and records the

@@ -1,7 +1,7 @@
 import { registry } from '../../../core/registry';
 import type { Route } from '../../../testing/http-server';
 import { HomeController } from '../home/home.controller';
-import { newsItemJson, newsReplyJson } from '../news/news.test-data';
+import { newsItemJson, newsReplyJson } from '../../../testing/news-data';
 import { CAMERA_UNAVAILABLE, DashboardController, localDateText } from './dashboard.controller';
 import {
   CREATE,
@@ -11,7 +11,7 @@ import {
   until,
   useDashboard,
   type DashboardWorld,
-} from './dashboard.testing';
+} from '../../../testing/dashboard-world';
 
 const FAKE_GPS_NOTICE = 'Exception: Hayo kamu menggunakan Fake GPS\nKami catat dalam penilaian';
 

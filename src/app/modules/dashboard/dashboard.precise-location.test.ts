@@ -8,7 +8,7 @@ import {
   STATUS,
   useDashboard,
   type DashboardWorld,
-} from './dashboard.testing';
+} from '../../../testing/dashboard-world';
 
 /** A phone whose location permission may be approximate only. */
 class PrecisionLocation extends FakeLocation {

@@ -12,7 +12,7 @@ import {
   useDashboard,
   type DashboardTest,
   type DashboardWorld,
-} from './dashboard.testing';
+} from '../../../testing/dashboard-world';
 import { QueuedSubmission } from './queued-submission';
 
 // A check-in made where the signal is weak: the key, the status check after a lost reply, and

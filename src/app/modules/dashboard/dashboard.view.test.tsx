@@ -4,7 +4,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registry } from '../../../core/registry';
 import { DashboardController } from './dashboard.controller';
-import { requestsTo, STATUS, statusReply, useDashboard, type DashboardWorld } from './dashboard.testing';
+import {
+  requestsTo,
+  STATUS,
+  statusReply,
+  useDashboard,
+  type DashboardWorld,
+} from '../../../testing/dashboard-world';
 import { DashboardView } from './dashboard.view';
 
 // The map is the platform's own view; its behaviour is tested beside it.

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setUpApp } from '../../../testing/app-harness';
 import { NewsData } from '../news/news.models';
-import { newsItemJson } from '../news/news.test-data';
+import { newsItemJson } from '../../../testing/news-data';
 import { NewsCarousel, openArticle } from './news-carousel';
 
 const NOW = Date.UTC(2024, 0, 5, 12, 0, 0);

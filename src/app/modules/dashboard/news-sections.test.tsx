@@ -4,7 +4,7 @@ import { registry } from '../../../core/registry';
 import { RxList } from '../../../core/rx';
 import { setUpApp, type Harness } from '../../../testing/app-harness';
 import { NewsData } from '../news/news.models';
-import { newsItemJson } from '../news/news.test-data';
+import { newsItemJson } from '../../../testing/news-data';
 import { CsrView } from './csr-view';
 import { DashboardController } from './dashboard.controller';
 import { NewsView } from './news-view';

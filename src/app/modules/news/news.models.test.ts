@@ -1,6 +1,6 @@
 import { DecodeError } from '../../../core/json';
 import { NewsData, NewsModel } from './news.models';
-import { newsItemJson, newsReplyJson } from './news.test-data';
+import { newsItemJson, newsReplyJson } from '../../../testing/news-data';
 
 describe('NewsModel', () => {
   it('decodes the envelope with its items in order and writes the keys back in order', () => {

@@ -4,7 +4,7 @@ import type { Route } from '../../../testing/http-server';
 import { useTestServer } from '../../../testing/use-test-server';
 import { AuthController } from '../auth/auth.controller';
 import { NewsProvider } from './news.provider';
-import { newsItemJson, newsReplyJson } from './news.test-data';
+import { newsItemJson, newsReplyJson } from '../../../testing/news-data';
 
 describe('NewsProvider', () => {
   const server = useTestServer(() => ({ json: newsReplyJson([newsItemJson(1), newsItemJson(2)]) }));

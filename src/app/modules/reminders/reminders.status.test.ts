@@ -13,7 +13,7 @@ import {
   StandInServers,
   statusReply,
   until,
-} from '../dashboard/dashboard.testing';
+} from '../../../testing/dashboard-world';
 import { HomeBinding } from '../home/home.binding';
 
 // The home shell as it runs: the dashboard reads today's status from a real local server, and

@@ -1,21 +1,21 @@
 import { setTimeout as realSetTimeout } from 'node:timers';
 import { performance as realClock } from 'node:perf_hooks';
 
-import { registry } from '../../../core/registry';
-import type { Connectivity } from '../../../platform/connection';
-import type { LocationPermission, LocationService, Position } from '../../../platform/location';
-import { fileQueueStore } from '../../../platform/queue-store';
-import { setUpApp, type Harness } from '../../../testing/app-harness';
-import { MemoryDisk } from '../../../testing/memory-disk';
-import type { RecordedRequest, Route } from '../../../testing/http-server';
-import { useTestServer, type TestServer } from '../../../testing/use-test-server';
-import { PhotoServicesHolder, type PhotoServices } from '../../../utils/photo/photo-services';
-import { LocationServiceHolder } from '../../../utils/tn-geolocator';
-import { MeData } from '../auth/auth.models';
-import { HomeBinding } from '../../../testing/home-shell';
-import { newsItemJson, newsReplyJson } from '../news/news.test-data';
-import { DashboardController } from './dashboard.controller';
-import { SubmissionQueue } from './submission-queue';
+import { registry } from '../core/registry';
+import type { Connectivity } from '../platform/connection';
+import type { LocationPermission, LocationService, Position } from '../platform/location';
+import { fileQueueStore } from '../platform/queue-store';
+import { setUpApp, type Harness } from './app-harness';
+import { MemoryDisk } from './memory-disk';
+import type { RecordedRequest, Route } from './http-server';
+import { useTestServer, type TestServer } from './use-test-server';
+import { PhotoServicesHolder, type PhotoServices } from '../utils/photo/photo-services';
+import { LocationServiceHolder } from '../utils/tn-geolocator';
+import { MeData } from '../app/modules/auth/auth.models';
+import { HomeBinding } from '../app/modules/home/home.binding';
+import { newsItemJson, newsReplyJson } from './news-data';
+import { DashboardController } from '../app/modules/dashboard/dashboard.controller';
+import { SubmissionQueue } from '../app/modules/dashboard/submission-queue';
 
 // The device and the two servers as the dashboard's tests see them.
 
