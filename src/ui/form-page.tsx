@@ -11,11 +11,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { textStyles } from '../utils/theme';
+import { AppThemeData, textStyles } from '../utils/theme';
 import { useKeyboardInset } from './keyboard-inset';
 import { useNoticeClearance } from './notice-host';
 import { useColumnSize } from './phone-column';
 import { TopBar } from './top-bar';
+
+const c = AppThemeData.lightTheme.colors;
 
 const FOOTER = require('../../assets/footer2.png');
 const FOOTER_RATIO = 160 / 1080;
@@ -140,11 +142,11 @@ function FormFooter({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: c.scaffold, overflow: 'hidden' },
   scroller: { flex: 1 },
   body: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
   lead: { marginTop: 8, marginBottom: 24, lineHeight: 20 },
-  footer: { backgroundColor: '#fff', justifyContent: 'flex-end' },
+  footer: { backgroundColor: c.scaffold, justifyContent: 'flex-end' },
   wave: { position: 'absolute', left: 0 },
   consent: { paddingHorizontal: 24, paddingTop: 8 },
 });

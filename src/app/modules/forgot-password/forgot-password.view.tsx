@@ -8,6 +8,9 @@ import { FormPage } from '../../../ui/form-page';
 import { TNTextField } from '../../../ui/tn-text-field';
 import { ForgotPasswordController } from './forgot-password.controller';
 import { OTPDialog } from './otp-dialog';
+import { AppThemeData } from '../../../utils/theme';
+
+const c = AppThemeData.lightTheme.colors;
 
 /** "Lupa Password": the address to send a recovery code to. */
 export function ForgotPasswordView() {
@@ -59,5 +62,5 @@ export function ForgotPasswordView() {
 const styles = StyleSheet.create({
   body: { paddingBottom: 24 },
   button: { marginTop: 12 },
-  disabledLabel: { color: '#9E9E9E' },
+  disabledLabel: { color: c.inactive },
 });

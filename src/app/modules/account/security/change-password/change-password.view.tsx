@@ -8,8 +8,10 @@ import { PrimaryButton } from '../../../../../ui/buttons';
 import { FormPage } from '../../../../../ui/form-page';
 import { PasswordField } from '../../../../../ui/password-field';
 import { FocusNode } from '../../../../../utils/form';
-import { textStyles } from '../../../../../utils/theme';
+import { AppThemeData, textStyles } from '../../../../../utils/theme';
 import { ChangePasswordController } from './change-password.controller';
+
+const c = AppThemeData.lightTheme.colors;
 
 /** The password change, pushed from the security page. */
 export function ChangePasswordView() {
@@ -91,5 +93,5 @@ function useFocusNodes(): [FocusNode, FocusNode] {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 0, paddingBottom: 24 },
   lead: { marginTop: 6, marginBottom: 24 },
-  bottom: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: '#fff' },
+  bottom: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: c.scaffold },
 });
