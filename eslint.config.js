@@ -51,6 +51,12 @@ const house = {
   },
 };
 
+// A colour written out in code: #rgb, #rgba, #rrggbb, #rrggbbaa (not an HTML entity such as
+// &#8212;), or rgb()/rgba()/hsl()/hsla().
+const COLOUR = String.raw`(^|[^&\w])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\b|\b(rgba?|hsla?)\(`;
+const COLOUR_MESSAGE =
+  'Colours come from the palette (src/core/palette.ts), read through AppThemeData.lightTheme.colors and .shadows.';
+
 // Layers import only downwards: app → ui → utils → platform → core.
 const LAYERS = ['src/app', 'src/ui', 'src/utils', 'src/platform', 'src/core'];
 const layerZones = LAYERS.slice(1).map((target, i) => ({
@@ -83,7 +89,11 @@ module.exports = defineConfig([
         // node:test runs what `test` and `describe` return itself.
         {
           allowForKnownSafeCalls: [
-            { from: 'package', package: 'node:test', name: ['test', 'it', 'describe', 'suite', 'before', 'after'] },
+            {
+              from: 'package',
+              package: 'node:test',
+              name: ['test', 'it', 'describe', 'suite', 'before', 'after'],
+            },
           ],
         },
       ],
@@ -111,9 +121,23 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    // One palette, so the look changes in one place; tests may spell out the values they expect.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/palette.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=/${COLOUR}/]`, message: COLOUR_MESSAGE },
+        { selector: `TemplateElement[value.raw=/${COLOUR}/]`, message: COLOUR_MESSAGE },
+      ],
+    },
+  },
+  {
     // Mocks stand in for platform callbacks with promise-returning fakes on purpose.
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
-    rules: { '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { arguments: false } }] },
+    rules: {
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { arguments: false } }],
+    },
   },
   {
     // Playwright fixtures look like hooks to the React rules but are not.

@@ -62,7 +62,7 @@ describe('transformJpeg in a browser', () => {
     expect(browser.decode).toHaveBeenCalledWith(expect.any(Blob), { imageOrientation: 'from-image' });
     // A transparent PNG turns black in a JPEG unless the canvas is white first.
     expect([browser.context?.fillStyle, browser.context?.fillRect.mock.calls]).toEqual([
-      '#fff',
+      '#FFFFFF',
       [[0, 0, 1080, 1080]],
     ]);
     expect(browser.context?.drawImage).toHaveBeenCalledWith(

@@ -1,5 +1,6 @@
 import { isMemoryPath, memoryFiles } from './files-memory';
 import type { JpegPlan, SavedImage } from './image-types';
+import { colors } from '../core/palette';
 
 // The browser's own decoder and scaler: expo-image-manipulator's web build resamples in
 // JavaScript and re-encodes a PNG between steps, several times slower on a phone photo.
@@ -50,7 +51,7 @@ export async function transformJpeg(source: string, plan: JpegPlan, target?: str
     const context = canvas.getContext('2d', { alpha: false });
     if (!context) throw new Error('No canvas to draw the image on');
     // Transparent sources (PNG) would turn black in a JPEG.
-    context.fillStyle = '#fff';
+    context.fillStyle = colors.matte;
     context.fillRect(0, 0, out.width, out.height);
     // The browser's default (bilinear) scaling, as Android's manipulator scales: the smoother
     // settings cost a third of the whole compression on a phone photo.

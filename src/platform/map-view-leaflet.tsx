@@ -12,15 +12,16 @@ import {
   type DashboardMapProps,
   type LatLng,
 } from './map-view-coordinate';
+import { colors, shadows } from '../core/palette';
 
 // A transparent pixel in place of a tile that did not load, so no broken image shows.
 const BLANK_TILE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
-const PRIMARY = '#046AC8';
+const PRIMARY = colors.primary;
 // An HTML dot keeps its size while the map zooms (a vector circle is scaled with the
 // layer during the animation); leaflet.css's marker images do not load here anyway.
 const HERE = divIcon({
   className: 'sorvi-here',
-  html: `<span style="display:block;box-sizing:border-box;width:22px;height:22px;border-radius:50%;background:${PRIMARY};border:3px solid #fff;box-shadow:0 1px 3px rgba(0,0,0,.35)"></span>`,
+  html: `<span style="display:block;box-sizing:border-box;width:22px;height:22px;border-radius:50%;background:${PRIMARY};border:3px solid ${colors.onMap};box-shadow:${shadows.mapMarker.boxShadow}"></span>`,
   iconSize: [22, 22],
   iconAnchor: [11, 11],
 });
@@ -56,7 +57,7 @@ function MapName({ fontFamily }: { fontFamily: string | undefined }) {
     box.setAttribute('aria-label', MAP_NAME);
     map.attributionControl.setPrefix(CREDIT);
     const credit = map.attributionControl.getContainer();
-    credit?.style.setProperty('background', '#fff');
+    credit?.style.setProperty('background', colors.onMap);
     // leaflet.css writes it in the system's face.
     if (fontFamily) credit?.style.setProperty('font-family', fontFamily);
   }, [map, fontFamily]);
@@ -79,7 +80,7 @@ export function LeafletMap({ latitude, longitude, fontFamily }: DashboardMapProp
       // The page scrolls under the wheel; the map pans by dragging and zooms with its buttons.
       scrollWheelZoom={false}
       attributionControl
-      style={{ width: '100%', height: '100%', background: '#E8EDF2' }}
+      style={{ width: '100%', height: '100%', background: colors.mapGround }}
     >
       <TileLayer
         url="https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png"

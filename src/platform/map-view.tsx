@@ -12,6 +12,7 @@ import {
 import { currentMapChoice } from './map-view-choice';
 import type { FONT_FILES } from './fonts';
 import { Icon } from './icon';
+import { colors } from '../core/palette';
 
 /** Apple Maps places its camera by altitude rather than zoom: a close enough match. */
 const altitudeFor = (zoom: number) => 591657550.5 / 2 ** zoom;
@@ -108,12 +109,12 @@ function PositionOnly({ latitude, longitude, style }: DashboardMapProps) {
   );
 }
 
-const PIN_BLUE = '#046AC8';
+const PIN_BLUE = colors.primary;
 const COORDINATES_FONT: keyof typeof FONT_FILES = 'PlusJakartaSans_500Medium';
 
 const styles = StyleSheet.create({
   map: { flex: 1 },
   // The ground of the browser's map box, so both read alike.
-  ground: { backgroundColor: '#E8EDF2', alignItems: 'center', justifyContent: 'center' },
-  coordinates: { marginTop: 4, fontFamily: COORDINATES_FONT, fontSize: 13, color: '#0C0C0C' },
+  ground: { backgroundColor: colors.mapGround, alignItems: 'center', justifyContent: 'center' },
+  coordinates: { marginTop: 4, fontFamily: COORDINATES_FONT, fontSize: 13, color: colors.title },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { chunk } from './chunk';
 import type { DashboardMapProps } from './map-view-coordinate';
+import { colors } from '../core/palette';
 
 const Empty = () => null;
 
@@ -23,5 +24,5 @@ export function DashboardMap(props: DashboardMapProps) {
 
 const styles = StyleSheet.create({
   // The neutral ground a map without tiles (no network) still shows.
-  box: { flex: 1, backgroundColor: '#E8EDF2', overflow: 'hidden' },
+  box: { flex: 1, backgroundColor: colors.mapGround, overflow: 'hidden' },
 });

@@ -2,6 +2,10 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import Bell from '../../assets/icons/bell.svg';
 import { VectorImage } from './vector-image';
+import { AppThemeData } from '../utils/theme';
+
+const c = AppThemeData.lightTheme.colors;
+const shadows = AppThemeData.lightTheme.shadows;
 
 /** The notification bell of the tab headers. */
 export function BellButton({ onPress }: { onPress: () => void }) {
@@ -23,14 +27,10 @@ const styles = StyleSheet.create({
     width: 38,
     height: 38,
     borderRadius: 19,
-    backgroundColor: '#fff',
+    backgroundColor: c.card,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...shadows.bellButton,
   },
   pressed: { opacity: 0.8 },
 });

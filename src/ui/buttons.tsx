@@ -48,13 +48,17 @@ export function PrimaryButton({
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: disabled ? '#E0E0E0' : (color ?? c.primary), opacity: pressed ? 0.85 : 1 },
+        { backgroundColor: disabled ? c.disabled : (color ?? c.primary), opacity: pressed ? 0.85 : 1 },
         style,
       ]}
     >
-      {busy ? <ActivityIndicator color="#fff" style={styles.spinner} /> : null}
+      {busy ? <ActivityIndicator color={c.onPrimary} style={styles.spinner} /> : null}
       <Text
-        style={[textStyles.bold({ size: 16, color: disabled ? '#000' : '#fff' }), styles.label, labelStyle]}
+        style={[
+          textStyles.bold({ size: 16, color: disabled ? c.onDisabled : c.onPrimary }),
+          styles.label,
+          labelStyle,
+        ]}
       >
         {label}
       </Text>

@@ -10,6 +10,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PullToRefresh } from './pull-to-refresh';
+import { AppThemeData } from '../utils/theme';
+
+const c = AppThemeData.lightTheme.colors;
 
 export const TOOLBAR_HEIGHT = 56;
 /** The room above and below a card at the bottom of the expanding part. */
@@ -77,7 +80,7 @@ export function CollapsingHeaderPage(props: CollapsingHeaderPageProps) {
   });
   const barBackground = scrollY.interpolate({
     inputRange: [travel * 0.7, travel],
-    outputRange: ['rgba(255,255,255,0)', 'rgba(255,255,255,1)'],
+    outputRange: [c.barClear, c.barOpaque],
     extrapolate: 'clamp',
   });
   const full = expandedHeight + insets.top;
@@ -127,7 +130,7 @@ export function CollapsingHeaderPage(props: CollapsingHeaderPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F7FA' },
+  page: { flex: 1, backgroundColor: c.tintedPage },
   content: { flexGrow: 1, paddingBottom: 24 },
   // Drawn over the scrolling content although they come before it.
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', zIndex: 1 },

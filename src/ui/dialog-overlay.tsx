@@ -20,6 +20,10 @@ import { useModalFocus } from '../platform/modal-focus';
 import { noticeReach } from './notice-host';
 import { useColumnSize } from './phone-column';
 import { useSwipeBackLock } from './swipe-back-lock';
+import { AppThemeData } from '../utils/theme';
+
+const c = AppThemeData.lightTheme.colors;
+const shadows = AppThemeData.lightTheme.shadows;
 
 export interface DialogOverlayProps {
   /** Closes the dialog: a tap outside the card, or the system back. */
@@ -130,21 +134,17 @@ const NARROW = 360;
 
 const styles = StyleSheet.create({
   layer: { zIndex: 100, elevation: 100 },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  backdrop: { backgroundColor: c.scrim },
   fill: { flex: 1 },
   center: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   column: { width: '100%', maxWidth: 420 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: c.card,
     borderRadius: 16,
     padding: 20,
     alignItems: 'center',
     gap: 12,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 12,
+    ...shadows.dialog,
   },
   narrowCard: { padding: 16 },
 });

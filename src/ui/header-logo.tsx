@@ -1,5 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { AppThemeData } from '../utils/theme';
+
+const c = AppThemeData.lightTheme.colors;
+
 const LOGO = require('../../assets/logo.png');
 
 /**
@@ -23,7 +27,7 @@ export function HeaderLogo({ heading = false }: { heading?: boolean }) {
 const styles = StyleSheet.create({
   pill: {
     alignSelf: 'flex-start',
-    backgroundColor: '#fff',
+    backgroundColor: c.card,
     borderRadius: 19,
     paddingHorizontal: 10,
     paddingVertical: 5,

@@ -2,8 +2,10 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { textStyles } from '../utils/theme';
+import { AppThemeData, textStyles } from '../utils/theme';
 import { TopBar } from './top-bar';
+
+const c = AppThemeData.lightTheme.colors;
 
 /** The company that runs the app, as the information pages name it. */
 export const COMPANY = {
@@ -85,7 +87,7 @@ export function InfoText({ children, size, style, testID }: TextProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: c.scaffold },
   scroll: { flexGrow: 1 },
   column: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 16, alignItems: 'flex-start', gap: 12 },
   text: { textAlign: 'left', alignSelf: 'stretch' },

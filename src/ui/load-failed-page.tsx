@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { textStyles } from '../utils/theme';
+import { AppThemeData, textStyles } from '../utils/theme';
 import { PageCloseButton } from './page-close-button';
+
+const c = AppThemeData.lightTheme.colors;
 
 export const LOAD_FAILED_TEXT = 'Halaman tidak dapat dimuat. Periksa koneksi internet lalu coba lagi.';
 
@@ -10,12 +12,12 @@ export function LoadFailedPage() {
   return (
     <View testID="load-failed" style={styles.page}>
       <PageCloseButton testID="load-failed-close" />
-      <Text style={[textStyles.primary({ size: 14, color: '#fff' }), styles.text]}>{LOAD_FAILED_TEXT}</Text>
+      <Text style={[textStyles.primary({ size: 14, color: c.onDark }), styles.text]}>{LOAD_FAILED_TEXT}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#111', alignItems: 'center', justifyContent: 'center', padding: 32 },
+  page: { flex: 1, backgroundColor: c.darkPage, alignItems: 'center', justifyContent: 'center', padding: 32 },
   text: { textAlign: 'center' },
 });

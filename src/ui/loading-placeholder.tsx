@@ -1,6 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { AppThemeData } from '../utils/theme';
+
+const c = AppThemeData.lightTheme.colors;
+
 const SWEEP_MS = 1500;
 
 /** A grey block with a lighter band sweeping across it once every 1500 ms. */
@@ -29,6 +33,6 @@ export function Shimmer({ style }: { style?: StyleProp<ViewStyle> }) {
 }
 
 const styles = StyleSheet.create({
-  base: { backgroundColor: '#E6E8EB', overflow: 'hidden' },
-  band: { position: 'absolute', top: 0, bottom: 0, backgroundColor: 'rgba(255,255,255,0.55)' },
+  base: { backgroundColor: c.placeholder, overflow: 'hidden' },
+  band: { position: 'absolute', top: 0, bottom: 0, backgroundColor: c.shimmer },
 });

@@ -4,6 +4,8 @@ import { AppThemeData } from '../utils/theme';
 import { Shimmer } from './loading-placeholder';
 import { Icon } from '../platform/icon';
 
+const c = AppThemeData.lightTheme.colors;
+
 /**
  * The list placeholder of the history and leaderboard tabs: `count` cards, each a row with
  * a sweeping grey bar and a forward arrow, a thin divider below.
@@ -15,7 +17,7 @@ export function LoadingShimmer({ count = 2 }: { count?: number }) {
         <View key={i} style={styles.card}>
           <View style={styles.row}>
             <Shimmer style={styles.bar} />
-            <Icon name="chevron-forward" size={20} color="#BDBDBD" />
+            <Icon name="chevron-forward" size={20} color={c.faint} />
           </View>
           <View style={styles.divider} />
         </View>
@@ -26,7 +28,7 @@ export function LoadingShimmer({ count = 2 }: { count?: number }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: c.card,
     borderRadius: 12,
     marginHorizontal: 16,
     marginVertical: 6,

@@ -71,7 +71,7 @@ describe('NoticeHost', () => {
     act(() => TNSnackbar[kind]('Pesan'));
     expect(screen.getByTestId(`notice-${kind}`)).toHaveStyle({ backgroundColor: colour });
     const close = screen.getByLabelText('Tutup');
-    expect(close).toHaveStyle({ backgroundColor: '#fff' });
+    expect(close).toHaveStyle({ backgroundColor: '#FFFFFF' });
     expect(within(close).UNSAFE_getByType(Icon).props.color).toBe(AppThemeData.lightTheme.colors.onNotice);
     fireEvent.press(close);
     expect(screen.queryByText('Pesan')).toBeNull();

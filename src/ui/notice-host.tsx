@@ -9,6 +9,8 @@ import type { Notice, NoticeCenter, NoticeKind } from '../utils/tn-snackbar';
 import { useColumnSize } from './phone-column';
 import { Icon } from '../platform/icon';
 
+const shadows = AppThemeData.lightTheme.shadows;
+
 const c = AppThemeData.lightTheme.colors;
 
 const BACKGROUND: Record<NoticeKind, string> = {
@@ -35,7 +37,11 @@ function LeadingIcon({ kind }: { kind: NoticeKind }) {
     );
   }
   return (
-    <Icon name={kind === 'success' ? 'checkmark-circle' : 'information-circle'} size={24} color="#fff" />
+    <Icon
+      name={kind === 'success' ? 'checkmark-circle' : 'information-circle'}
+      size={24}
+      color={c.noticeIcon}
+    />
   );
 }
 
@@ -159,18 +165,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
     gap: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 6,
+    ...shadows.notice,
   },
   message: { flex: 1 },
   closeDisc: {
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: '#fff',
+    backgroundColor: c.noticeIcon,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -179,7 +181,7 @@ const styles = StyleSheet.create({
     width: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: '#fff',
+    backgroundColor: c.noticeIcon,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -5,6 +5,9 @@ import { Nav } from '../core/nav';
 import { AppThemeData } from '../utils/theme';
 import { Icon } from '../platform/icon';
 
+const c = AppThemeData.lightTheme.colors;
+const shadows = AppThemeData.lightTheme.shadows;
+
 export interface PageCloseButtonProps {
   testID: string;
   /**
@@ -44,11 +47,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
+    backgroundColor: c.card,
+    ...shadows.floatingButton,
   },
 });

@@ -4,6 +4,9 @@ import { useRx, type Observable } from '../core/rx';
 import type { FocusNode, FormField } from '../utils/form';
 import { TNTextField } from './tn-text-field';
 import { Icon } from '../platform/icon';
+import { AppThemeData } from '../utils/theme';
+
+const c = AppThemeData.lightTheme.colors;
 
 /**
  * "current" for a password the user already has (sign-in, the old one of a change), "new" for
@@ -54,7 +57,7 @@ export function PasswordField({ hidden, onToggle, purpose, testID, ...rest }: Pa
           style={styles.eye}
         >
           {/* The open eye while hidden, the crossed-out eye while shown. */}
-          <Icon name={obscure ? 'eye-outline' : 'eye-off-outline'} size={20} color="#757575" />
+          <Icon name={obscure ? 'eye-outline' : 'eye-off-outline'} size={20} color={c.secondaryText} />
         </Pressable>
       }
     />

@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { AppThemeData } from '../utils/theme';
+
+const c = AppThemeData.lightTheme.colors;
+const shadows = AppThemeData.lightTheme.shadows;
+
 /** The widest the app is drawn: a large phone's width. */
 export const PHONE_COLUMN_WIDTH = 430;
 
@@ -31,16 +36,13 @@ export function PhoneColumn({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  surround: { flex: 1, alignItems: 'center', backgroundColor: '#E9EDF2' },
+  surround: { flex: 1, alignItems: 'center', backgroundColor: c.columnSurround },
   column: {
     flex: 1,
     width: '100%',
     maxWidth: PHONE_COLUMN_WIDTH,
-    backgroundColor: '#fff',
+    backgroundColor: c.scaffold,
     overflow: 'hidden',
-    shadowColor: '#0B2A4A',
-    shadowOpacity: 0.12,
-    shadowRadius: 24,
-    shadowOffset: { width: 0, height: 0 },
+    ...shadows.column,
   },
 });

@@ -115,7 +115,7 @@ export function PinEntryTextField({
           style={[
             textStyles.bold({ size: 18 }),
             styles.box,
-            { width: fieldWidth, borderBottomColor: focused === index ? c.primary : '#9E9E9E' },
+            { width: fieldWidth, borderBottomColor: focused === index ? c.primary : c.inactive },
           ]}
           onFocus={() => setFocused(index)}
           onBlur={() => setFocused((current) => (current === index ? undefined : current))}

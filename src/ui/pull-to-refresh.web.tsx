@@ -5,6 +5,9 @@ import { AppThemeData } from '../utils/theme';
 import type { PullToRefreshProps } from './pull-to-refresh';
 import { Icon } from '../platform/icon';
 
+const c = AppThemeData.lightTheme.colors;
+const shadows = AppThemeData.lightTheme.shadows;
+
 const primary = AppThemeData.lightTheme.colors.primary;
 /** How far the indicator travels before a release refreshes. */
 const TRIGGER = 64;
@@ -109,12 +112,9 @@ const styles = StyleSheet.create({
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
-    backgroundColor: '#fff',
+    backgroundColor: c.card,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...shadows.refreshSpinner,
   },
 });

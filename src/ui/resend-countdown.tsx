@@ -1,8 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { useRx, type Observable } from '../core/rx';
-import { textStyles } from '../utils/theme';
+import { AppThemeData, textStyles } from '../utils/theme';
 import { TextLink } from './buttons';
+
+const c = AppThemeData.lightTheme.colors;
 
 export interface ResendCountdownProps {
   /** Seconds left; below 1 the line offers "Kirim Ulang". Watched here, so a tick redraws only this line. */
@@ -24,7 +26,7 @@ export function ResendCountdown({ countdown: seconds, onResend, testID = 'resend
       {countdown < 1 ? (
         <TextLink label="Kirim Ulang" size={13} onPress={onResend} testID={`${testID}-button`} />
       ) : (
-        <Text style={textStyles.bold({ size: 14, color: '#616161' })} testID={`${testID}-seconds`}>
+        <Text style={textStyles.bold({ size: 14, color: c.countdown })} testID={`${testID}-seconds`}>
           {`(${countdown} detik)`}
         </Text>
       )}

@@ -4,6 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { LottiePlayer } from '../platform/lottie-player';
 import { ScreenHeading } from './screen-heading';
 import { SplashStill } from './splash-still';
+import { AppThemeData } from '../utils/theme';
+
+const c = AppThemeData.lightTheme.colors;
 
 const HELLO = require('../../assets/animations/hello.json');
 
@@ -26,6 +29,6 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: c.splash, alignItems: 'center', justifyContent: 'center' },
   animation: { width: 240, height: 240 },
 });

@@ -65,7 +65,7 @@ export function TNTextField(props: TNTextFieldProps) {
       <View
         style={[
           styles.box,
-          { borderRadius: radius, borderColor: error ? c.error : focused ? c.primary : '#D9DDE3' },
+          { borderRadius: radius, borderColor: error ? c.error : focused ? c.primary : c.fieldBorder },
           editable ? null : styles.readOnly,
         ]}
       >
@@ -75,7 +75,7 @@ export function TNTextField(props: TNTextFieldProps) {
           accessibilityLabel={props.label}
           value={text}
           placeholder={props.hint}
-          placeholderTextColor="#9AA0A6"
+          placeholderTextColor={c.hint}
           secureTextEntry={obscure}
           keyboardType={props.keyboardType ?? 'default'}
           returnKeyType={props.returnKeyType ?? 'done'}
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    backgroundColor: '#F7F9FB',
+    backgroundColor: c.fieldFill,
     paddingHorizontal: 12,
   },
   // minWidth 0: in a narrow box the input gives way, not the eye at its end.

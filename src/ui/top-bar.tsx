@@ -7,6 +7,8 @@ import { Nav } from '../core/nav';
 import { AppThemeData, textStyles } from '../utils/theme';
 import { Icon } from '../platform/icon';
 
+const c = AppThemeData.lightTheme.colors;
+
 export interface TopBarProps {
   /** "close" (×) or "back" (←); both go back when there is a screen below. */
   leading?: 'close' | 'back' | 'none';
@@ -74,7 +76,7 @@ export function TopBar({
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#fff',
+    backgroundColor: c.appBar,
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,

@@ -1,3 +1,5 @@
+import { processColor } from 'react-native';
+
 import { FONT_FILES } from '../platform/fonts';
 import { AppThemeData, fontFamily, type FontWeight } from './theme';
 
@@ -15,6 +17,16 @@ describe('fonts', () => {
 describe('AppThemeData', () => {
   it('is built once: every read gives the same object, which serves as the dark theme too', () => {
     expect(AppThemeData.lightTheme).toBe(AppThemeData.lightTheme);
+  });
+
+  it('names only colours the platforms can draw, and casts its shadows in them', () => {
+    const { colors, shadows } = AppThemeData.lightTheme;
+    const drawable = (value: unknown) => processColor(value as string) != null;
+    expect(Object.entries(colors).filter(([, value]) => !drawable(value))).toEqual([]);
+    const casts = Object.entries(shadows).flatMap(([name, s]) =>
+      'shadowColor' in s ? [[name, s.shadowColor]] : [],
+    );
+    expect(casts.filter(([, colour]) => !drawable(colour))).toEqual([]);
   });
 
   it('has the primary and error colours of the brand', () => {

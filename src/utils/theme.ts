@@ -1,5 +1,7 @@
 import type { TextStyle } from 'react-native';
 
+import { colors, shadows } from '../core/palette';
+
 export type FontWeight = 200 | 300 | 400 | 500 | 600 | 700 | 800;
 
 const WEIGHT_NAMES: Record<FontWeight, string> = {
@@ -17,49 +19,14 @@ export function fontFamily(weight: FontWeight = 400, italic = false): string {
   return `PlusJakartaSans_${WEIGHT_NAMES[weight]}${italic ? '_Italic' : ''}`;
 }
 
-const colors = {
-  primary: '#046AC8',
-  onPrimary: '#FFFFFF',
-  secondary: '#03DAC6',
-  onSecondary: '#000000',
-  error: '#E01E37',
-  onError: '#FFFFFF',
-  surface: '#FFFFFF',
-  onSurface: '#000000',
-  background: '#FFFFFF',
-  onBackground: '#000000',
-  primaryDark: '#046AC8',
-  scaffold: '#FFFFFF',
-  card: '#FFFFFF',
-  bottomSheet: '#FFFFFF',
-  divider: '#EEEEEE',
-  hover: 'rgba(255, 255, 255, 0.54)',
-  icon: '#046AC8',
-  appBar: '#FFFFFF',
-  appBarIcon: '#046AC8',
-  cursor: '#000000',
-  title: '#0C0C0C',
-  buttonLabel: '#046AC8',
-  text: '#2E3033',
-  secondaryText: '#757575',
-  success: '#12B82E',
-  info: '#2995FB',
-  warning: '#F7AD00',
-  /** Text on the success, info and warning notices (white does not reach 4.5:1 on them). */
-  onNotice: '#0C0C0C',
-  /** The labels of the tabs that are not selected. */
-  unselected: '#6B7177',
-  /** The text of a read-only field, on its grey box. */
-  readOnlyText: '#616161',
-  readOnlyField: '#EEEEEE',
-} as const;
-
 export type AppColors = typeof colors;
+export type AppShadows = typeof shadows;
 
 export interface AppTheme {
   brightness: 'light';
   fontFamily: string;
   colors: AppColors;
+  shadows: AppShadows;
   statusBar: 'dark';
   radius: number;
 }
@@ -73,6 +40,7 @@ export class AppThemeData {
       brightness: 'light',
       fontFamily: 'PlusJakartaSans',
       colors,
+      shadows,
       statusBar: 'dark',
       radius: 8,
     };

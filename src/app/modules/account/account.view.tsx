@@ -15,9 +15,11 @@ import { Routes } from '../../route-names';
 import { AccountController } from './account.controller';
 import { Icon, type IconName } from '../../../platform/icon';
 
+const shadows = AppThemeData.lightTheme.shadows;
+
 const LOGO_GRAY = require('../../../../assets/logo-gray.png');
 const c = AppThemeData.lightTheme.colors;
-const LIGHT_BLUE = '#E6F1FC';
+const LIGHT_BLUE = c.primaryTint;
 
 const slide = (route: Route) => () => void Nav.push(route, { transition: 'slide_from_right' });
 
@@ -91,10 +93,10 @@ export function AccountScreen(props: AccountScreenProps) {
             accessibilityLabel="Lokasi Saya"
             value={props.locationEnabled}
             onValueChange={props.onLocationChange}
-            trackColor={{ true: c.primary, false: '#D0D5DB' }}
-            thumbColor="#fff"
+            trackColor={{ true: c.primary, false: c.switchOff }}
+            thumbColor={c.switchThumb}
             // The web's switch has its own colour for an "on" thumb.
-            {...{ activeThumbColor: '#fff' }}
+            {...{ activeThumbColor: c.switchThumb }}
           />
         </View>
 
@@ -194,12 +196,12 @@ function MenuRow({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      android_ripple={{ color: '#E3E8EE' }}
+      android_ripple={{ color: c.ripple }}
       style={({ pressed }) => [styles.row, pressed && Platform.OS !== 'android' && styles.pressed]}
     >
       <Icon name={icon} size={22} color={c.primary} />
       <Text style={[textStyles.primary({ size: 14 }), styles.rowText]}>{label}</Text>
-      {arrow ? <Icon name="chevron-forward" size={20} color="#9E9E9E" /> : null}
+      {arrow ? <Icon name="chevron-forward" size={20} color={c.inactive} /> : null}
     </Pressable>
   );
 }
@@ -208,14 +210,14 @@ const ThinDivider = () => <View style={styles.thin} />;
 const ThickDivider = () => <View style={styles.thick} />;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: c.scaffold },
   bar: {
     minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    backgroundColor: '#fff',
+    backgroundColor: c.appBar,
   },
   content: { flexGrow: 1, paddingBottom: 24 },
   band: { height: 72, backgroundColor: LIGHT_BLUE },
@@ -225,17 +227,13 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     padding: 16,
     borderRadius: 16,
-    backgroundColor: '#fff',
+    backgroundColor: c.card,
     // A card too narrow for the avatar and the name side by side puts the name below it.
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     gap: 16,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 3,
+    ...shadows.profileCard,
   },
   // At least 60 across, and wider for initials in large system text.
   avatar: {
@@ -252,9 +250,9 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, minHeight: 52 },
   rowText: { flex: 1 },
-  pressed: { backgroundColor: '#F2F5F8' },
+  pressed: { backgroundColor: c.pressedRow },
   thin: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider, marginHorizontal: 16 },
-  thick: { height: 8, backgroundColor: '#F5F6F8', marginTop: 8 },
+  thick: { height: 8, backgroundColor: c.sectionGap, marginTop: 8 },
   footer: { alignItems: 'center', paddingVertical: 20, gap: 6 },
   logo: { width: 90, height: 30 },
 });

@@ -155,7 +155,7 @@ export const HistoryEntry = memo(function HistoryEntry({ day }: { day: Attendanc
             note={sentLateNote(day.checkOutSentLate, day.checkOutReceivedTime)}
           />
         </View>
-        <Icon name="chevron-forward" size={20} color="#9E9E9E" />
+        <Icon name="chevron-forward" size={20} color={c.inactive} />
       </View>
       <View style={styles.divider} />
     </View>
@@ -202,12 +202,12 @@ function Avatar({ uri }: { uri: string | undefined }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: c.scaffold },
   content: { flexGrow: 1, paddingBottom: 16 },
   entry: { minHeight: ENTRY_HEIGHT, justifyContent: 'center' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
-  avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#EEF2F6' },
-  fallback: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#E6F1FC' },
+  avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: c.photoFill },
+  fallback: { alignItems: 'center', justifyContent: 'center', backgroundColor: c.primaryTint },
   lines: { flex: 1, minWidth: 0 },
   // Too narrow for the label and the time side by side (zoom), the time goes below it.
   line: {
@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: '#E6F1FC',
+    backgroundColor: c.primaryTint,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 8,

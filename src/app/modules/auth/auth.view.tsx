@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TopBar } from '../../../ui/top-bar';
-import { textStyles } from '../../../utils/theme';
+import { AppThemeData, textStyles } from '../../../utils/theme';
+
+const c = AppThemeData.lightTheme.colors;
 
 /** A page under the session route that nothing opens, like the account detail page. */
 export function AuthView() {
@@ -16,6 +18,6 @@ export function AuthView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: c.scaffold },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

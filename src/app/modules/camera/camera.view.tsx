@@ -25,6 +25,9 @@ import { CAMERA_TITLE, LOADING_TEXT, UNAVAILABLE_TEXT } from './camera-texts';
 import { facingOf } from './lens-order';
 import { Icon, type IconName } from '../../../platform/icon';
 
+const c = AppThemeData.lightTheme.colors;
+const shadows = AppThemeData.lightTheme.shadows;
+
 export { LOADING_TEXT, UNAVAILABLE_TEXT };
 
 /** The preview's box: its width is half its height. */
@@ -73,7 +76,7 @@ export function CameraScreen() {
       <ScreenHeading title={CAMERA_TITLE} />
       <View testID="camera-area" style={styles.centre} onLayout={onLayout}>
         {isLoading ? (
-          <Text testID="camera-loading" style={textStyles.bold({ size: 16, color: '#fff' })}>
+          <Text testID="camera-loading" style={textStyles.bold({ size: 16, color: c.onDark })}>
             {LOADING_TEXT}
           </Text>
         ) : camera && box ? (
@@ -90,7 +93,7 @@ export function CameraScreen() {
             />
           </View>
         ) : unavailable ? (
-          <Text style={textStyles.primary({ size: 14, color: '#fff' })}>{UNAVAILABLE_TEXT}</Text>
+          <Text style={textStyles.primary({ size: 14, color: c.onDark })}>{UNAVAILABLE_TEXT}</Text>
         ) : null}
       </View>
       {
@@ -192,9 +195,9 @@ function RoundButton({ testID, icon, label, size, onPress, disabled, busy }: Rou
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: c.camera },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  preview: { overflow: 'hidden', backgroundColor: '#000' },
+  preview: { overflow: 'hidden', backgroundColor: c.camera },
   controls: {
     position: 'absolute',
     left: 0,
@@ -207,13 +210,9 @@ const styles = StyleSheet.create({
   },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   button: {
-    backgroundColor: '#fff',
+    backgroundColor: c.onDark,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
+    ...shadows.floatingButton,
   },
 });

@@ -12,11 +12,14 @@ import {
 } from 'react-native';
 
 import { moveFrame, resizeFrame, type Corner, type Rect, type Size } from './crop-frame';
+import { AppThemeData } from '../../../utils/theme';
+
+const c = AppThemeData.lightTheme.colors;
 
 const HANDLE = 44;
 const MARK = 22;
 const MARK_WIDTH = 3;
-const DIM = 'rgba(0, 0, 0, 0.55)';
+const DIM = c.cropDim;
 const CORNERS: readonly Corner[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'];
 // A touch drag in a browser would otherwise scroll or zoom the page under the frame.
 const NO_TOUCH_SCROLL = Platform.OS === 'web' ? ({ touchAction: 'none' } as unknown as ViewStyle) : undefined;
@@ -208,21 +211,21 @@ const styles = StyleSheet.create({
   frame: {
     position: 'absolute',
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.9)',
+    borderColor: c.cropEdge,
   },
   gridV: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     width: StyleSheet.hairlineWidth,
-    backgroundColor: 'rgba(255,255,255,0.5)',
+    backgroundColor: c.cropGrid,
   },
   gridH: {
     position: 'absolute',
     left: 0,
     right: 0,
     height: StyleSheet.hairlineWidth,
-    backgroundColor: 'rgba(255,255,255,0.5)',
+    backgroundColor: c.cropGrid,
   },
   // Centred on the frame's corner.
   handle: {
@@ -232,6 +235,6 @@ const styles = StyleSheet.create({
     marginLeft: -HANDLE / 2,
     marginTop: -HANDLE / 2,
   },
-  markH: { position: 'absolute', width: MARK, height: MARK_WIDTH, backgroundColor: '#fff' },
-  markV: { position: 'absolute', width: MARK_WIDTH, height: MARK, backgroundColor: '#fff' },
+  markH: { position: 'absolute', width: MARK, height: MARK_WIDTH, backgroundColor: c.onDark },
+  markV: { position: 'absolute', width: MARK_WIDTH, height: MARK, backgroundColor: c.onDark },
 });

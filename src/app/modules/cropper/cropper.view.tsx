@@ -29,10 +29,10 @@ export function cropperTitle(os: string = Platform.OS): string {
 export const IMAGE_ERROR_TEXT = 'Foto tidak dapat dibuka';
 
 const c = AppThemeData.lightTheme.colors;
-const BACKGROUND = '#111';
+const BACKGROUND = c.darkPage;
 const AREA_PADDING = 24;
 /** The ground of the × circle: both ends of the bar are round buttons the same way in. */
-const ROUND_BUTTON = 'rgba(255, 255, 255, 0.14)';
+const ROUND_BUTTON = c.darkButton;
 
 /** The aspect choices, in their order. */
 const ASPECTS: readonly { aspect: Aspect; label: string; icon: IconName }[] = [
@@ -73,7 +73,7 @@ export function CropperView() {
         <IconButton testID="cropper-cancel" icon="close" label="Batal" onPress={() => controller.cancel()} />
         <Text
           // A narrow phone gets a smaller title that may wrap, rather than a cut-off one.
-          style={[textStyles.bold({ size: windowWidth < 400 ? 14 : 16, color: '#fff' }), styles.title]}
+          style={[textStyles.bold({ size: windowWidth < 400 ? 14 : 16, color: c.onDark }), styles.title]}
           accessibilityRole="header"
           aria-level={1}
         >
@@ -91,7 +91,7 @@ export function CropperView() {
       </View>
       <View testID="cropper-body" style={styles.body} onLayout={onLayout}>
         {imageFailed ? (
-          <Text style={[textStyles.primary({ size: 14, color: '#fff' }), styles.message]}>
+          <Text style={[textStyles.primary({ size: 14, color: c.onDark }), styles.message]}>
             {IMAGE_ERROR_TEXT}
           </Text>
         ) : placement && uri ? (
@@ -106,7 +106,7 @@ export function CropperView() {
             />
           </View>
         ) : (
-          <ActivityIndicator color="#fff" />
+          <ActivityIndicator color={c.onDark} />
         )}
       </View>
       <AspectChoices
@@ -152,8 +152,8 @@ export function AspectChoices({ aspect, onChoose, bottomInset }: AspectChoicesPr
               { opacity: pressed ? 0.75 : 1 },
             ]}
           >
-            <Icon name={choice.icon} size={20} color={selected ? '#fff' : '#BDBDBD'} />
-            <Text style={textStyles.bold({ size: 13, color: selected ? '#fff' : '#BDBDBD', weight: 600 })}>
+            <Icon name={choice.icon} size={20} color={selected ? c.onDark : c.faint} />
+            <Text style={textStyles.bold({ size: 13, color: selected ? c.onDark : c.faint, weight: 600 })}>
               {choice.label}
             </Text>
           </Pressable>
@@ -186,11 +186,11 @@ function IconButton({ testID, icon, label, onPress, disabled, busy, filled }: Ic
       hitSlop={8}
       style={({ pressed }) => [
         styles.iconButton,
-        { backgroundColor: filled ? (disabled ? '#424242' : c.primary) : ROUND_BUTTON },
+        { backgroundColor: filled ? (disabled ? c.darkOutline : c.primary) : ROUND_BUTTON },
         { opacity: pressed ? 0.75 : 1 },
       ]}
     >
-      {busy ? <ActivityIndicator color="#fff" /> : <Icon name={icon} size={24} color="#fff" />}
+      {busy ? <ActivityIndicator color={c.onDark} /> : <Icon name={icon} size={24} color={c.onDark} />}
     </Pressable>
   );
 }
@@ -234,7 +234,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: '#424242',
+    borderColor: c.darkOutline,
   },
   choiceSelected: { backgroundColor: c.primary, borderColor: c.primary },
 });

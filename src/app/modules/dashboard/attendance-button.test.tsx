@@ -17,10 +17,10 @@ function look() {
 describe('AttendanceButton', () => {
   it.each([
     // canCheckIn, canCheckOut → label, colour, label colour, disabled
-    [true, true, CHECK_IN, '#046AC8', '#fff', false],
-    [false, true, CHECK_OUT, '#E01E37', '#fff', false],
-    [false, false, DONE_TODAY, '#E0E0E0', '#000', true],
-    [true, false, CHECK_IN, '#E0E0E0', '#000', true],
+    [true, true, CHECK_IN, '#046AC8', '#FFFFFF', false],
+    [false, true, CHECK_OUT, '#E01E37', '#FFFFFF', false],
+    [false, false, DONE_TODAY, '#E0E0E0', '#000000', true],
+    [true, false, CHECK_IN, '#E0E0E0', '#000000', true],
   ])(
     'check-in %p, check-out %p: "%s"',
     (canCheckIn, canCheckOut, label, background, labelColor, disabled) => {

@@ -50,7 +50,7 @@ export function AttendanceButton({ canCheckIn, canCheckOut, busy, held, onPress 
       busy={busy && enabled}
       onPress={onPress}
       style={styles.button}
-      labelStyle={textStyles.bold({ size: 14, weight: 600, color: enabled ? '#fff' : '#000' })}
+      labelStyle={textStyles.bold({ size: 14, weight: 600, color: enabled ? c.onPrimary : c.onDisabled })}
     />
   );
 }

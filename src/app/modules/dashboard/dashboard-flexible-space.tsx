@@ -1,10 +1,13 @@
 import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { DashboardMap } from '../../../platform/map-view';
-import { fontFamily } from '../../../utils/theme';
+import { AppThemeData, fontFamily } from '../../../utils/theme';
 import { AttendanceButton } from './attendance-button';
 import type { QueuedSubmission } from './queued-submission';
 import { QueuedSubmissions } from './queued-submissions';
+
+const c = AppThemeData.lightTheme.colors;
+const shadows = AppThemeData.lightTheme.shadows;
 
 const BACKGROUND = require('../../../../assets/dashboard-bg.png');
 export const MAP_HEIGHT = 150;
@@ -80,15 +83,11 @@ const styles = StyleSheet.create({
     left: 16,
     right: 16,
     bottom: 16,
-    backgroundColor: '#fff',
+    backgroundColor: c.card,
     borderRadius: 16,
     padding: 10,
-    shadowColor: '#0B2A4A',
-    shadowOpacity: 0.16,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
+    ...shadows.dashboardCard,
   },
-  map: { height: MAP_HEIGHT, borderRadius: 10, overflow: 'hidden', backgroundColor: '#E8EDF2' },
+  map: { height: MAP_HEIGHT, borderRadius: 10, overflow: 'hidden', backgroundColor: c.mapGround },
   action: { marginTop: 10 },
 });

@@ -60,9 +60,8 @@ export function QueuedSubmissions({ items, sendingKey, onDismiss }: QueuedSubmis
   );
 }
 
-// Tints of the warning and error colours; the texts on them keep more than 4.5:1.
-const WAITING_ICON = '#8A5A00';
-const REFUSED_ICON = '#B3152B';
+const WAITING_ICON = c.waitingIcon;
+const REFUSED_ICON = c.refusedIcon;
 
 const styles = StyleSheet.create({
   list: { marginTop: 10, gap: 8 },
@@ -72,9 +71,9 @@ const styles = StyleSheet.create({
     gap: 8,
     borderRadius: 10,
     padding: 10,
-    backgroundColor: '#FFF6E0',
+    backgroundColor: c.waitingFill,
   },
-  refused: { backgroundColor: '#FDECEE' },
+  refused: { backgroundColor: c.refusedFill },
   text: { ...textStyles.primary({ size: 12, color: c.text }), flex: 1 },
   title: textStyles.bold({ size: 12, weight: 600, color: c.text }),
   link: textStyles.bold({ size: 13, color: c.primary }),

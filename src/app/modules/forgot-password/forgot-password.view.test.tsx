@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registry } from '../../../core/registry';
 import { setUpApp } from '../../../testing/app-harness';
+import { expectFormToClearKeyboard, focusOrder } from '../../../testing/keyboard';
 import { ForgotPasswordBinding } from './forgot-password.binding';
 import { ForgotPasswordController } from './forgot-password.controller';
 import { ForgotPasswordResponseProvider } from './forgot-password.provider';
@@ -35,6 +36,28 @@ describe('ForgotPasswordView', () => {
   });
 
   const button = () => screen.getByTestId('forgot-submit');
+
+  it('titles the page and asks for the address, then "Reset Password"', () => {
+    const heading = screen.getByRole('heading', { name: 'Lupa Password' });
+    expect(heading).toHaveProp('aria-level', 1);
+    expect(heading).toHaveStyle({ fontSize: 20 });
+    expect(
+      screen.getByText(
+        'Masukkan email atau nomor telepon yang terdaftar di Sorvi untuk mengatur ulang password kamu.',
+      ),
+    ).toHaveStyle({ fontSize: 14, color: '#2E3033' });
+    const input = screen.getByLabelText('Email');
+    expect([input.props.placeholder, input.props.autoComplete, input.props.textContentType]).toEqual([
+      ' Masukkan Email',
+      'email',
+      'emailAddress',
+    ]);
+    expect(focusOrder()).toEqual(['top-bar-back', 'forgot-email', 'forgot-submit']);
+  });
+
+  it('scrolls the field and "Reset Password" clear of the keyboard', () => {
+    expectFormToClearKeyboard(24);
+  });
 
   it('enables "Reset Password" only while the address field holds text', () => {
     expect(button().props.accessibilityState.disabled).toBe(true);

@@ -5,9 +5,11 @@ import { PrimaryButton } from '../../../ui/buttons';
 import { DialogOverlay } from '../../../ui/dialog-overlay';
 import { PinEntryTextField } from '../../../ui/pin-entry-text-field';
 import { ResendCountdown } from '../../../ui/resend-countdown';
-import { textStyles } from '../../../utils/theme';
+import { AppThemeData, textStyles } from '../../../utils/theme';
 import { ForgotPasswordController } from './forgot-password.controller';
 import { Icon } from '../../../platform/icon';
+
+const c = AppThemeData.lightTheme.colors;
 
 /** The recovery code dialog: four boxes, the resend countdown and "Verifikasi". */
 export function OTPDialog({ onDismiss }: { onDismiss: () => void }) {
@@ -26,7 +28,7 @@ export function OTPDialog({ onDismiss }: { onDismiss: () => void }) {
           onPress={onDismiss}
           style={({ pressed }) => [styles.close, { opacity: pressed ? 0.7 : 1 }]}
         >
-          <Icon name="close" size={18} color="#212121" />
+          <Icon name="close" size={18} color={c.closeIcon} />
         </Pressable>
       }
     >
@@ -65,7 +67,7 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#fff',
+    backgroundColor: c.card,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 10,

@@ -25,6 +25,8 @@ import { LeaderboardLateView } from '../leaderboard/leaderboard-late.view';
 import { LeaderboardView } from '../leaderboard/leaderboard.view';
 import { HomeController } from './home.controller';
 
+const shadows = AppThemeData.lightTheme.shadows;
+
 const ICON_SIZE = 26;
 const c = AppThemeData.lightTheme.colors;
 
@@ -118,16 +120,12 @@ export function HomeTabBar({ tabs, selected, onSelect }: HomeTabBarProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: c.scaffold },
   body: { flex: 1 },
   bar: {
-    backgroundColor: '#fff',
+    backgroundColor: c.appBar,
     paddingTop: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: -2 },
-    elevation: 8,
+    ...shadows.tabBar,
   },
   // Widths follow the labels, so "Keterlambatan" fits a small phone whole; a window too
   // narrow for all five (large text, zoom) puts them on two rows rather than cutting a label.

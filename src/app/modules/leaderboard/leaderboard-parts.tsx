@@ -11,6 +11,9 @@ import { AppThemeData, textStyles } from '../../../utils/theme';
 import { LeaderboardController } from './leaderboard.controller';
 import type { LeaderWeek } from './leaderboard.models';
 
+const c = AppThemeData.lightTheme.colors;
+const shadows = AppThemeData.lightTheme.shadows;
+
 const BACKGROUND = require('../../../../assets/dashboard-bg.png');
 const PODIUM = require('../../../../assets/icons/podium.png');
 
@@ -116,7 +119,7 @@ export function PodiumCard({
         testID={`podium-${kind.id}`}
         onLayout={onCardLayout}
       >
-        <Text style={textStyles.bold({ size: 22, color: '#757575' })} role="heading" aria-level={1}>
+        <Text style={textStyles.bold({ size: 22, color: c.secondaryText })} role="heading" aria-level={1}>
           {kind.heading}
         </Text>
         <View style={styles.podiumRow}>
@@ -181,17 +184,13 @@ const styles = StyleSheet.create({
   // An asset's own size would otherwise win over the edges on the web.
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   podiumCard: {
-    backgroundColor: '#fff',
+    backgroundColor: c.card,
     borderRadius: 16,
     marginHorizontal: 16,
     marginBottom: 16,
     padding: 16,
     gap: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 4,
+    ...shadows.podiumCard,
   },
   narrowCard: { marginHorizontal: 8, padding: 12 },
   // In a narrow card the name goes below the podium rather than being squeezed beside it.
@@ -208,17 +207,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     columnGap: 12,
     rowGap: 4,
-    backgroundColor: '#fff',
+    backgroundColor: c.card,
     borderRadius: 12,
     marginHorizontal: 16,
     marginVertical: 5,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    shadowColor: '#000',
-    shadowOpacity: 0.05,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
+    ...shadows.rankRow,
   },
   rank: { minWidth: 32 },
   name: { flexGrow: 1, flexShrink: 1, flexBasis: 72 },

@@ -524,5 +524,5 @@ const styles = StyleSheet.create({
   itemBody: { flex: 1, minWidth: 0 },
   row: { flexDirection: 'row' },
   cell: { flex: 1, padding: 4, minWidth: 0 },
-  rule: { height: 1, backgroundColor: '#CCCCCC' },
+  rule: { height: 1, backgroundColor: c.rule },
 });

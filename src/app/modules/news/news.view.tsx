@@ -8,6 +8,9 @@ import { useColumnSize } from '../../../ui/phone-column';
 import { TopBar } from '../../../ui/top-bar';
 import { ArticleBody } from './article-body';
 import { NewsController } from './news.controller';
+import { AppThemeData } from '../../../utils/theme';
+
+const c = AppThemeData.lightTheme.colors;
 
 const PADDING = 16;
 
@@ -62,7 +65,7 @@ export function NewsViewDetail() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  picture: { height: 250, borderTopLeftRadius: 12, borderTopRightRadius: 12, backgroundColor: '#EEF1F4' },
+  page: { flex: 1, backgroundColor: c.scaffold },
+  picture: { height: 250, borderTopLeftRadius: 12, borderTopRightRadius: 12, backgroundColor: c.pictureFill },
   body: { padding: PADDING },
 });

@@ -94,7 +94,7 @@ export function NotificationView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: c.scaffold },
   content: { flexGrow: 1 },
   header: {
     minHeight: 56,
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#fff',
+    backgroundColor: c.appBar,
   },
   // The bin's right edge lines up with the times under it, not the round button's.
   delete: {
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#E3F0FC',
+    backgroundColor: c.notificationDisc,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -13,6 +13,8 @@ import { OnboardingController } from './onboarding.controller';
 import { OnboardingPager } from './onboarding-pager';
 import { RectangleIndicator } from './rectangle-indicator';
 
+const shadows = AppThemeData.lightTheme.shadows;
+
 const c = AppThemeData.lightTheme.colors;
 
 export function OnboardingView() {
@@ -72,7 +74,7 @@ function OnboardingLayout({ controller, onLogin, onRegister }: LayoutProps) {
               <PrimaryButton
                 label="Masuk"
                 testID="onboarding-login"
-                color="#E6F1FC"
+                color={c.primaryTint}
                 labelStyle={{ color: c.primary }}
                 style={styles.button}
                 onPress={onLogin}
@@ -93,25 +95,21 @@ function OnboardingLayout({ controller, onLogin, onRegister }: LayoutProps) {
 }
 
 const styles = StyleSheet.create({
-  // White: the grey text of the pages reaches 4.5:1 on it (4.36 on the former #F7F9FB).
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: '#FFFFFF', paddingHorizontal: 20, minHeight: 56, justifyContent: 'center' },
+  // White: the grey text of the pages reaches 4.5:1 on it (4.36 on the former field grey).
+  screen: { flex: 1, backgroundColor: c.scaffold },
+  bar: { backgroundColor: c.appBar, paddingHorizontal: 20, minHeight: 56, justifyContent: 'center' },
   logo: { width: 96, height: 32, marginVertical: 12 },
   stack: { flex: 1 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   indicator: { paddingVertical: 16 },
   panel: {
-    backgroundColor: '#fff',
+    backgroundColor: c.bottomSheet,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingHorizontal: 20,
     paddingTop: 20,
     gap: 14,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: -4 },
-    elevation: 8,
+    ...shadows.bottomPanel,
   },
   // Equally wide side by side; one under the other when their labels do not fit so (zoom).
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },

@@ -7,6 +7,8 @@ import { displayFrames, type FrameScheduler } from './animation';
 import type { PageController } from './page-controller';
 import { RectangleIndicatorState } from './rectangle-indicator-state';
 
+const c = AppThemeData.lightTheme.colors;
+
 export interface RectangleIndicatorProps<T> {
   items: readonly T[];
   pageController: PageController;
@@ -76,7 +78,7 @@ const styles = StyleSheet.create({
     width: SEGMENT_WIDTH,
     height: SEGMENT_HEIGHT,
     borderRadius: SEGMENT_HEIGHT / 2,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: c.progressTrack,
     overflow: 'hidden',
   },
   fill: { height: SEGMENT_HEIGHT, backgroundColor: AppThemeData.lightTheme.colors.primary },

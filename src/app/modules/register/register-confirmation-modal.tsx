@@ -6,6 +6,8 @@ import { DialogOverlay } from '../../../ui/dialog-overlay';
 import { AppThemeData, textStyles } from '../../../utils/theme';
 import { Routes } from '../../route-names';
 
+const c = AppThemeData.lightTheme.colors;
+
 export interface RegisterConfirmationModalProps {
   /** Closes the dialog and leaves the user where they were. */
   onDismiss: () => void;
@@ -28,7 +30,7 @@ export function RegisterConfirmationModal({ onDismiss }: RegisterConfirmationMod
       <View style={styles.buttons}>
         <PrimaryButton
           label="Batalkan"
-          color="#E6F1FC"
+          color={c.primaryTint}
           labelStyle={{ color: AppThemeData.lightTheme.colors.primary }}
           style={styles.button}
           onPress={onDismiss}

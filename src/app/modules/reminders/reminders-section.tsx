@@ -112,7 +112,7 @@ export function RemindersSection(props: RemindersSectionProps) {
               {...spaceKeyPress(toggle)}
               style={({ pressed }) => [styles.day, on && styles.dayOn, pressed && styles.pressed]}
             >
-              <Text style={textStyles.bold({ size: 13, color: on ? '#fff' : c.primary })}>
+              <Text style={textStyles.bold({ size: 13, color: on ? c.onPrimary : c.primary })}>
                 {DAY_SHORT[day]}
               </Text>
             </Pressable>
@@ -156,10 +156,10 @@ function ReminderRow({
           accessibilityLabel={label}
           value={state.on}
           onValueChange={(on) => onToggle(kind, on)}
-          trackColor={{ true: c.primary, false: '#D0D5DB' }}
-          thumbColor="#fff"
+          trackColor={{ true: c.primary, false: c.switchOff }}
+          thumbColor={c.switchThumb}
           // The web's switch has its own colour for an "on" thumb.
-          {...{ activeThumbColor: '#fff' }}
+          {...{ activeThumbColor: c.switchThumb }}
         />
       </View>
       <View style={styles.timeRow}>
@@ -169,7 +169,7 @@ function ReminderRow({
           accessibilityLabel={timeLabel}
           value={state.time}
           placeholder="07:45"
-          placeholderTextColor="#767676"
+          placeholderTextColor={c.strongHint}
           keyboardType="numbers-and-punctuation"
           returnKeyType="done"
           maxLength={5}
@@ -185,7 +185,7 @@ function ReminderRow({
           style={[
             textStyles.primary({ size: 14 }),
             styles.time,
-            { borderColor: state.error ? c.error : '#D9DDE3' },
+            { borderColor: state.error ? c.error : c.fieldBorder },
           ]}
         />
       </View>
@@ -221,7 +221,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderWidth: 1,
     borderRadius: 8,
-    backgroundColor: '#F7F9FB',
+    backgroundColor: c.fieldFill,
   },
   daysLabel: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
   days: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16 },

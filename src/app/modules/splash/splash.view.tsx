@@ -2,6 +2,9 @@ import { useIsFocused } from '@react-navigation/native';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { ScreenHeading } from '../../../ui/screen-heading';
+import { AppThemeData } from '../../../utils/theme';
+
+const c = AppThemeData.lightTheme.colors;
 
 export function SplashView() {
   // The next page fades in over this one: an empty page under it, not the logo through it.
@@ -22,6 +25,6 @@ export function SplashView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: c.scaffold, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 150, height: 150 },
 });

@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TopBar } from '../../../../ui/top-bar';
-import { textStyles } from '../../../../utils/theme';
+import { AppThemeData, textStyles } from '../../../../utils/theme';
+
+const c = AppThemeData.lightTheme.colors;
 
 export function DetailView() {
   return (
@@ -15,6 +17,6 @@ export function DetailView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: c.scaffold },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

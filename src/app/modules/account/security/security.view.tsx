@@ -32,7 +32,7 @@ export function SecurityScreen({ onPassword }: { onPassword: () => void }) {
           accessibilityRole="button"
           accessibilityLabel="Ubah Password"
           onPress={onPassword}
-          android_ripple={{ color: '#CFE3F8' }}
+          android_ripple={{ color: c.rippleOnTint }}
           style={({ pressed }) => [styles.box, pressed && styles.pressed]}
         >
           <Icon name="lock-closed-outline" size={22} color={c.primary} />
@@ -45,7 +45,7 @@ export function SecurityScreen({ onPassword }: { onPassword: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: c.scaffold },
   content: { padding: 16 },
   label: { marginTop: 24, marginBottom: 10 },
   box: {
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 16,
     borderRadius: 12,
-    backgroundColor: '#E6F1FC',
+    backgroundColor: c.primaryTint,
     overflow: 'hidden',
   },
   pressed: { opacity: 0.8 },
