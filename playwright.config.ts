@@ -4,7 +4,10 @@ import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
-import { chromiumPath, chromiumArgs } from './e2e/browser';
+import { CHROMIUM_FLAGS, fakeCameraFlags, findChromium } from './scripts/chromium.cjs';
+
+// The journeys' camera films a real frame of a phone camera's size.
+const CAMERA_CLIP = path.resolve(__dirname, '../shared/fixtures/camera-1920x1080.y4m');
 
 // Results go to a folder of the run's own (set once, inherited by the workers), so runs side by side never collide.
 process.env.E2E_OUTPUT_DIR ??= fs.mkdtempSync(path.join(os.tmpdir(), 'sorvi-e2e-results-'));
@@ -22,7 +25,10 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     browserName: 'chromium',
-    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [...CHROMIUM_FLAGS, ...fakeCameraFlags(CAMERA_CLIP)],
+    },
     permissions: ['camera', 'geolocation', 'clipboard-read', 'clipboard-write'],
     geolocation: { latitude: -6.2, longitude: 106.8167 },
     viewport: { width: 412, height: 860 },

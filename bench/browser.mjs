@@ -1,32 +1,25 @@
-// The benchmarks' browser: Debian's chromium found on PATH or in CHROMIUM_PATH, never a
-// downloaded one, with the flags this machine's closed network needs.
-import fs from 'node:fs';
-import path from 'node:path';
+// The benchmarks' browser: the one the journeys drive too (../scripts/chromium.cjs), with the
+// same flags.
+import { createRequire } from 'node:module';
 
 import { chromium } from 'playwright-core';
 
-export function findBrowser() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = path.join(dir, name);
-      if (fs.existsSync(candidate)) return candidate;
-    }
+const require = createRequire(import.meta.url);
+const { CHROMIUM_FLAGS, findChromium } = require('../scripts/chromium.cjs');
+
+/**
+ * The browser's path, or the benchmark ends here with the finder's message (what to install or
+ * set) and exit code 2.
+ */
+export function findBrowser(benchmark) {
+  try {
+    return findChromium();
+  } catch (error) {
+    console.error(`${benchmark}: ${error.message}`);
+    process.exit(2);
   }
-  return undefined;
 }
 
 export function launchBrowser(executablePath) {
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_FLAGS] });
 }

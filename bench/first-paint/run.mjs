@@ -9,7 +9,7 @@
 //
 // `--reuse` measures the web builds `npm test` has just made (dist-check for the app and
 // dist-blank, which the bundle benchmark exports right before). The browser is taken from
-// CHROMIUM_PATH, else from PATH. Exits non-zero when the app is over its paint budget.
+// CHROMIUM_PATH, else from PATH (see scripts/chromium.cjs). Exits non-zero when the app is over its paint budget.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -38,11 +38,7 @@ const args = Object.fromEntries(
 const pairs = Math.max(5, Number(args.pairs ?? args.runs ?? 21));
 const heapRuns = Math.max(1, Number(args['heap-runs'] ?? 5));
 
-const browserPath = findBrowser();
-if (!browserPath) {
-  console.error('first-paint: no Chromium found: set CHROMIUM_PATH or put chromium on PATH');
-  process.exit(2);
-}
+const browserPath = findBrowser('first-paint');
 
 const hasWeb = (dir) =>
   fs.existsSync(path.join(dir, 'index.html')) && fs.existsSync(path.join(dir, '_expo/static/js/web'));

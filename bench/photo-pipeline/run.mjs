@@ -5,8 +5,8 @@
 //
 //   node bench/photo-pipeline/run.mjs [--photo=PATH] [--runs=N]
 //
-// The browser is taken from CHROMIUM_PATH, else from PATH (chromium, chromium-browser,
-// google-chrome). Exits non-zero when a budget is exceeded or a check fails.
+// The browser is taken from CHROMIUM_PATH, else from PATH (see scripts/chromium.cjs). Exits
+// non-zero when a budget is exceeded or a check fails.
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -133,8 +133,7 @@ function withOrientation6(jpeg) {
 // --- Run -------------------------------------------------------------------------------------
 
 if (!fs.existsSync(photoPath)) fail(`the photo ${photoPath} is missing (see ../shared/fixtures/README.md)`);
-const browserPath = findBrowser();
-if (!browserPath) fail('no Chromium found: set CHROMIUM_PATH or put chromium on PATH');
+const browserPath = findBrowser('photo-pipeline');
 
 const photo = fs.readFileSync(photoPath);
 const rotated = withOrientation6(photo);
