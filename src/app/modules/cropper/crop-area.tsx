@@ -21,6 +21,13 @@ const MARK = 22;
 const MARK_WIDTH = 3;
 const DIM = c.cropDim;
 const CORNERS: readonly Corner[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'];
+/** What each handle is called to assistive technology, as the frame it resizes is. */
+const CORNER_LABELS: Record<Corner, string> = {
+  topLeft: 'Sudut kiri atas bingkai potong',
+  topRight: 'Sudut kanan atas bingkai potong',
+  bottomLeft: 'Sudut kiri bawah bingkai potong',
+  bottomRight: 'Sudut kanan bawah bingkai potong',
+};
 // A touch drag in a browser would otherwise scroll or zoom the page under the frame.
 const NO_TOUCH_SCROLL = Platform.OS === 'web' ? ({ touchAction: 'none' } as unknown as ViewStyle) : undefined;
 
@@ -193,6 +200,8 @@ function CornerHandle({ corner, values, drag }: CornerHandleProps) {
   return (
     <Animated.View
       testID={`cropper-corner-${corner}`}
+      role="img"
+      aria-label={CORNER_LABELS[corner]}
       style={[
         styles.handle,
         { left: right ? values.right : values.x, top: bottom ? values.bottom : values.y },

@@ -241,6 +241,25 @@ describe('CropperView for screen readers and notices', () => {
     expect(checked()).toEqual(['original']);
   });
 
+  it('names the frame and each corner handle that resizes it, as images that the pointer moves', async () => {
+    await openCropper();
+    const named = (testId: string) => {
+      const { role, 'aria-label': label } = screen.getByTestId(testId).props as Record<string, unknown>;
+      return { role, label };
+    };
+    expect(
+      ['frame', 'corner-topLeft', 'corner-topRight', 'corner-bottomLeft', 'corner-bottomRight'].map((part) =>
+        named(`cropper-${part}`),
+      ),
+    ).toEqual([
+      { role: 'img', label: 'Bingkai potong' },
+      { role: 'img', label: 'Sudut kiri atas bingkai potong' },
+      { role: 'img', label: 'Sudut kanan atas bingkai potong' },
+      { role: 'img', label: 'Sudut kiri bawah bingkai potong' },
+      { role: 'img', label: 'Sudut kanan bawah bingkai potong' },
+    ]);
+  });
+
   it('keeps a notice above the row of aspect choices', async () => {
     await openCropper();
     fireEvent(screen.getByTestId('cropper-choices'), 'layout', { nativeEvent: { layout: { height: 74 } } });
