@@ -1,5 +1,6 @@
 import { expectAccessible, latestCode, signInWithForm } from './axe';
-import { back, expect, notice, openApp, test } from './fixtures';
+import { attendanceButton, cameraReady, cropperDone, shutter } from './check-in-steps';
+import { back, expect, homeTab, notice, openApp, signInWithForm as fillSignIn, test } from './fixtures';
 
 // axe-core on every screen at phone size, with the WCAG 2.2 AA and best-practice rules: no
 // finding of any impact, apart from the ones listed with their reasons in ./axe.ts. Each
@@ -16,28 +17,28 @@ test.describe('accessibility', () => {
     await expect(page.getByTestId('splash-animation')).toBeHidden({ timeout: 15_000 });
 
     await expect(page).toHaveURL(/\/onboarding$/);
-    await expect(page.getByTestId('onboarding-login')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Masuk', exact: true })).toBeVisible();
     await expectAccessible(page, 'onboarding');
-    await page.getByTestId('consent-tnc').click();
+    await page.getByRole('link', { name: 'Syarat dan Ketentuan' }).click();
     await expect(page.getByTestId('tnc-page')).toBeVisible();
     await expectAccessible(page, 'terms');
     await back(page, 'tnc-page');
-    await page.getByTestId('consent-privacy').click();
+    await page.getByRole('link', { name: 'Kebijakan Privasi' }).click();
     await expect(page.getByTestId('privacy-page')).toBeVisible();
     await expectAccessible(page, 'privacy');
     await back(page, 'privacy-page');
 
-    await page.getByTestId('onboarding-login').click();
-    await expect(page.getByTestId('login-view')).toBeVisible();
+    await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+    const login = page.getByTestId('login-view');
+    await expect(login).toBeVisible();
     await expectAccessible(page, 'sign-in');
     // A field message is judged with its field.
-    await page.getByTestId('login-email').fill('andi@my-office.com');
+    const email = login.getByLabel('Email', { exact: true });
+    await email.fill('andi@my-office.com');
     await expect(page.getByRole('alert').first()).toBeVisible();
-    await expect(page.getByTestId('login-email')).toHaveAccessibleDescription(/invalid/);
+    await expect(email).toHaveAccessibleDescription(/invalid/);
     await expectAccessible(page, 'sign-in with field errors');
-    await page.getByTestId('login-email').fill(servers.demo.email);
-    await page.getByTestId('login-password').fill('not-the-password');
-    await page.getByTestId('login-submit').click();
+    await fillSignIn(page, servers.demo.email, 'not-the-password');
     await expect(notice(page)).toHaveText('Email atau password salah');
     await expectAccessible(page, 'sign-in with a notice');
 
@@ -48,8 +49,8 @@ test.describe('accessibility', () => {
     await openApp(page, appUrl, '/register-profile?email=tono%40sorvi.id');
     await expect(page.getByTestId('register-profile-view')).toBeVisible();
     await expectAccessible(page, 'registration profile');
-    await page.getByTestId('register-profile-view').getByTestId('top-bar-back').click();
-    await expect(page.getByTestId('register-cancel-dialog')).toBeVisible();
+    await back(page, 'register-profile-view');
+    await expect(page.getByRole('dialog', { name: 'Batalkan dan hapus data?' })).toBeVisible();
     await expectAccessible(page, 'registration profile cancel dialog');
 
     await openApp(page, appUrl, '/confirm?email=tono%40sorvi.id');
@@ -59,25 +60,28 @@ test.describe('accessibility', () => {
 
   test('forgot and reset password', async ({ page, appUrl, servers }) => {
     await openApp(page, appUrl, '/forgot-password');
-    await expect(page.getByTestId('forgot-password-view')).toBeVisible();
+    const forgot = page.getByTestId('forgot-password-view');
+    await expect(forgot).toBeVisible();
     await expectAccessible(page, 'forgot password');
 
-    await page.getByTestId('forgot-email').fill(servers.demo.email);
-    await page.getByTestId('forgot-submit').click();
-    await expect(page.getByTestId('otp-dialog')).toBeVisible();
+    await forgot.getByLabel('Email', { exact: true }).fill(servers.demo.email);
+    await page.getByRole('button', { name: 'Reset Password' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Verifikasi Akun' });
+    await expect(dialog).toBeVisible();
     await expectAccessible(page, 'forgot password code dialog');
 
     const code = await latestCode(servers, servers.demo.email, 'reset');
-    await page.getByTestId('forgot-pin-0').click();
+    await dialog.getByLabel('Kode digit 1 dari 4').click();
     await page.keyboard.type(code);
-    await page.getByTestId('otp-dialog-verify').click();
-    await expect(page.getByTestId('reset-password-view')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Verifikasi' }).click();
+    const reset = page.getByTestId('reset-password-view');
+    await expect(reset).toBeVisible();
     await expectAccessible(page, 'reset password');
 
-    await page.getByTestId('reset-password-new').fill('Baru12345');
-    await page.getByTestId('reset-password-repeat').fill('Baru12345');
-    await page.getByTestId('reset-password-submit').click();
-    await expect(page.getByTestId('reset-success-dialog')).toBeVisible();
+    await reset.getByLabel('Password Baru', { exact: true }).fill('Baru12345');
+    await reset.getByLabel('Konfirmasi Password Baru', { exact: true }).fill('Baru12345');
+    await reset.getByRole('button', { name: 'Simpan Password' }).click();
+    await expect(page.getByRole('dialog', { name: 'Reset Password Berhasil' })).toBeVisible();
     await expectAccessible(page, 'reset password done');
   });
 
@@ -94,21 +98,29 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'dashboard');
 
     const screens = [
-      { index: 1, name: 'Riwayat', screen: 'history', ready: 'history-list' },
-      { index: 2, name: 'Leaderboard', screen: 'leaderboard', ready: 'ranking-week' },
-      { index: 3, name: 'Keterlambatan', screen: 'late leaderboard', ready: 'ranking-late' },
-      { index: 4, name: 'Profil', screen: 'profile', ready: 'account-view' },
-    ];
-    for (const { index, name, screen, ready } of screens) {
-      await page.getByTestId(`home-tab-${index}`).click();
-      await expect(page.getByTestId(ready)).toBeVisible();
+      { name: 'Riwayat', screen: 'history', ready: page.getByRole('region', { name: 'Riwayat Presensi' }) },
+      {
+        name: 'Leaderboard',
+        screen: 'leaderboard',
+        ready: page.getByRole('region', { name: 'Leaderboard minggu ini' }),
+      },
+      {
+        name: 'Keterlambatan',
+        screen: 'late leaderboard',
+        ready: page.getByRole('region', { name: 'Terlambat minggu ini' }),
+      },
+      { name: 'Profil', screen: 'profile', ready: page.getByTestId('account-view') },
+    ] as const;
+    for (const { name, screen, ready } of screens) {
+      await homeTab(page, name).click();
+      await expect(ready).toBeVisible();
       await expect(tabs.getByRole('tab', { name, selected: true })).toBeVisible();
       await expect(tabs.getByRole('tab', { selected: true })).toHaveCount(1);
       await expectAccessible(page, screen);
     }
 
     // A ranking holds nothing focusable: its scrolling region takes the keyboard itself.
-    await page.getByTestId('home-tab-2').click();
+    await homeTab(page, 'Leaderboard').click();
     const ranking = page.getByRole('region', { name: 'Leaderboard minggu ini' });
     await ranking.focus();
     await expect(ranking).toBeFocused();
@@ -116,28 +128,30 @@ test.describe('accessibility', () => {
     expect(await top()).toBe(0);
     await page.keyboard.press('PageDown');
     await expect.poll(top).toBeGreaterThan(0);
-    await page.getByTestId('home-tab-4').click();
+    await homeTab(page, 'Profil').click();
 
-    await page.getByTestId('account-security').click();
+    await page.getByRole('button', { name: 'Keamanan Akun' }).click();
     await expect(page.getByTestId('security-view')).toBeVisible();
     await expectAccessible(page, 'security');
-    await page.getByTestId('security-password').click();
-    await expect(page.getByTestId('change-password-view')).toBeVisible();
+    await page.getByRole('button', { name: 'Ubah Password' }).click();
+    const change = page.getByTestId('change-password-view');
+    await expect(change).toBeVisible();
     await expectAccessible(page, 'password change');
-    await page.getByTestId('change-password-new').fill('abc');
-    await expect(page.getByTestId('change-password-view').getByRole('alert').first()).toBeVisible();
-    await expect(page.getByTestId('change-password-new')).toHaveAccessibleDescription(/.+/);
+    const next = change.getByLabel('Password Baru', { exact: true });
+    await next.fill('abc');
+    await expect(change.getByRole('alert').first()).toBeVisible();
+    await expect(next).toHaveAccessibleDescription(/.+/);
     await expectAccessible(page, 'password change with field errors');
     await back(page, 'change-password-view');
     await back(page, 'security-view');
 
-    await page.getByTestId('account-about').click();
+    await page.getByRole('button', { name: 'Tentang Sorvi!' }).click();
     await expect(page.getByTestId('about-page')).toBeVisible();
     await expectAccessible(page, 'about');
     await back(page, 'about-page');
 
-    await page.getByTestId('home-tab-0').click();
-    await page.getByTestId('bell-button').click();
+    await homeTab(page, 'Jelajahi').click();
+    await page.getByRole('button', { name: 'Notifikasi' }).click();
     await expect(page.getByTestId('notification-page')).toBeVisible();
     await expectAccessible(page, 'notifications');
     await back(page, 'notification-page');
@@ -150,11 +164,9 @@ test.describe('accessibility', () => {
   test('an empty history says so', async ({ page, appUrl, servers }) => {
     const account = await registerThroughApi(servers.api);
     await openApp(page, appUrl, '/login');
-    await page.getByTestId('login-email').fill(account.email);
-    await page.getByTestId('login-password').fill(account.password);
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('home-tab-1').click();
-    await expect(page.getByTestId('history-empty')).toBeVisible();
+    await fillSignIn(page, account.email, account.password);
+    await homeTab(page, 'Riwayat').click();
+    await expect(page.getByText('Belum ada riwayat presensi', { exact: true })).toBeVisible();
     await expectAccessible(page, 'empty history');
   });
 
@@ -164,12 +176,12 @@ test.describe('accessibility', () => {
     servers,
   }) => {
     await signInWithForm(page, appUrl, servers);
-    await page.getByTestId('attendance-button').click();
-    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+    await attendanceButton(page).click();
+    await cameraReady(page);
     await expectAccessible(page, 'camera');
 
-    await page.getByTestId('camera-capture').click();
-    await expect(page.getByTestId('cropper-done')).toBeEnabled();
+    await shutter(page).click();
+    await expect(cropperDone(page)).toBeEnabled();
     await expect(page.getByRole('radio', { name: 'original', checked: true })).toBeVisible();
     await expect(page.getByRole('radio', { name: 'square', checked: false })).toBeVisible();
     await expectAccessible(page, 'cropper');

@@ -1,4 +1,4 @@
-import { expect, notice, openApp, openHome, signInWithForm, test } from './fixtures';
+import { back, expect, homeTab, notice, openApp, openHome, signInWithForm, test } from './fixtures';
 
 test.describe('the profile tab', () => {
   test.use({ signedIn: true });
@@ -12,37 +12,39 @@ test.describe('the profile tab', () => {
     const next = `${password}-baru`;
     await openHome(page, appUrl);
 
-    await page.getByTestId('home-tab-4').click();
+    await homeTab(page, 'Profil').click();
     const profile = page.getByTestId('account-view');
     await expect(profile.getByTestId('account-initials')).toHaveText('AP');
     await expect(profile.getByTestId('account-name')).toHaveText('Andi Pratama');
     await expect(profile.getByTestId('account-email')).toHaveText(email);
 
-    await page.getByTestId('account-security').click();
+    await profile.getByRole('button', { name: 'Keamanan Akun' }).click();
     const security = page.getByTestId('security-view');
     await expect(security.getByText('Keamanan Akun', { exact: true })).toBeVisible();
-    await security.getByTestId('security-password').click();
+    await security.getByRole('button', { name: 'Ubah Password' }).click();
 
     const form = page.getByTestId('change-password-view');
     await expect(form.getByText('Ubah Password', { exact: true })).toBeVisible();
-    await form.getByTestId('change-password-current').fill(password);
-    await form.getByTestId('change-password-new').fill(next);
-    await form.getByTestId('change-password-confirm').fill(`${next} `);
-    await form.getByTestId('change-password-submit').click();
+    const repeat = form.getByLabel('Konfirmasi Password Baru', { exact: true });
+    const save = form.getByRole('button', { name: 'Simpan Password' });
+    await form.getByLabel('Password Saat Ini', { exact: true }).fill(password);
+    await form.getByLabel('Password Baru', { exact: true }).fill(next);
+    await repeat.fill(`${next} `);
+    await save.click();
     await expect(notice(page)).toHaveText('Password tidak sama');
 
-    await form.getByTestId('change-password-confirm').fill(next);
-    await form.getByTestId('change-password-submit').click();
+    await repeat.fill(next);
+    await save.click();
     await expect(notice(page)).toHaveText('Password berhasil diubah');
     await expect(page.getByTestId('change-password-view')).toHaveCount(0);
     await expect(page.getByTestId('security-view')).toBeVisible();
 
-    await page.getByTestId('security-view').getByTestId('top-bar-back').click();
-    await page.getByTestId('account-logout').click();
+    await back(page, 'security-view');
+    await profile.getByRole('button', { name: 'Keluar' }).click();
     await expect(page.getByTestId('login-view')).toBeVisible();
     await expect(page.getByTestId('home-view')).toHaveCount(0);
     // Nothing to close back to: the sign-in page offers no x.
-    await expect(page.getByTestId('login-view').getByTestId('top-bar-close')).toHaveCount(0);
+    await expect(page.getByTestId('login-view').getByRole('button', { name: 'Tutup' })).toHaveCount(0);
 
     // Back leads nowhere near the home shell, and neither does a fresh start.
     await page.goBack().catch(() => null);

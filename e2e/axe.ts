@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, type Servers } from './fixtures';
+import { attendanceButton } from './check-in-steps';
+import { expect, openApp, signInWithForm as fillSignIn, type Servers } from './fixtures';
 
 interface AxeNode {
   target: string[];
@@ -160,10 +161,8 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
 /** The sign-in form with the demo account, up to the home shell. */
 export async function signInWithForm(page: Page, appUrl: string, servers: Servers): Promise<void> {
   await openApp(page, appUrl, '/login');
-  await page.getByTestId('login-email').fill(servers.demo.email);
-  await page.getByTestId('login-password').fill(servers.demo.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('attendance-button')).toBeVisible();
+  await fillSignIn(page, servers.demo.email, servers.demo.password);
+  await expect(attendanceButton(page)).toBeVisible();
 }
 
 /** The newest code of a purpose ("register", "reset") that the server sent to an address. */

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { attendanceButton as button, takeAndCrop } from './check-in-steps';
+import { attendanceButton as button, cameraReady, shutter, takeAndCrop } from './check-in-steps';
 import { expect, notice, openHome, test } from './fixtures';
 
 /** Counts the submissions the page sends. */
@@ -72,7 +72,7 @@ test.describe('check-in and check-out', () => {
     await expect(notice(page)).toContainText('Check in berhasil');
     await expect(button(page)).toHaveText('Check Out');
     // A second tap that got through would have opened a second camera, still open now.
-    await expect(page.getByTestId('camera-capture')).toHaveCount(0);
+    await expect(shutter(page)).toHaveCount(0);
     expect(submissions()).toBe(1);
   });
 
@@ -83,8 +83,10 @@ test.describe('check-in and check-out', () => {
     await openHome(page, appUrl);
     await page.route('**/camera-kit-*.js', (route) => route.abort('internetdisconnected'));
     await button(page).click();
-    await expect(page.getByTestId('load-failed')).toBeVisible();
-    await page.getByTestId('load-failed-close').click();
+    await expect(
+      page.getByText('Halaman tidak dapat dimuat. Periksa koneksi internet lalu coba lagi.', { exact: true }),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Tutup' }).click();
     // The attendance button is free again, not stuck on its spinner.
     await expect(button(page)).toHaveText('Check In');
     await expect(button(page)).toBeEnabled();
@@ -98,17 +100,17 @@ test.describe('check-in and check-out', () => {
   test('the crop frame moves and resizes under the pointer', async ({ page, appUrl }) => {
     await openHome(page, appUrl);
     await button(page).click();
-    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
-    await page.getByTestId('camera-capture').click();
+    await cameraReady(page);
+    await shutter(page).click();
     await page.getByRole('radio', { name: 'square' }).click();
     await expect(page.getByRole('radio', { name: 'square' })).toBeChecked();
-    const frame = page.getByTestId('cropper-frame');
+    const frame = page.getByRole('img', { name: 'Bingkai potong', exact: true });
     const start = await box(frame);
 
     await drag(page, frame, -30, 0);
     await expect.poll(async () => (await box(frame)).x).toBeCloseTo(start.x - 30, 0);
     // A square's corner pulled in along the diagonal shrinks it by as much.
-    await drag(page, page.getByTestId('cropper-corner-bottomRight'), -20, -20);
+    await drag(page, page.getByRole('img', { name: 'Sudut kanan bawah bingkai potong' }), -20, -20);
     await expect.poll(async () => (await box(frame)).width).toBeCloseTo(start.width - 20, 0);
     expect((await box(frame)).x).toBeCloseTo(start.x - 30, 0);
   });

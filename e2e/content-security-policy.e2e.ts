@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { attendanceButton } from './check-in-steps';
 import { expect, openApp, signInWithForm, test } from './fixtures';
 
 /** Every policy violation the page reports, as "directive blocked-uri". */
@@ -24,7 +25,7 @@ test.describe('content security policy', () => {
     await openApp(page, appUrl, '/login');
     await signInWithForm(page, servers.demo.email, servers.demo.password);
     await expect(page.getByTestId('home-view')).toBeVisible();
-    await expect(page.getByTestId('attendance-button')).toHaveText('Check In');
+    await expect(attendanceButton(page)).toHaveText('Check In');
     // The splash player's engine glue evaluates strings and then reaches for a CDN copy: both
     // are refused, and the splash keeps its still first frame instead.
     const refused = await violations();

@@ -159,9 +159,22 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
-/** The notice on screen: its text, once it appears. */
+/** The notice on screen: its text, once it appears (its alert also holds an icon and a close button). */
 export function notice(page: Page) {
   return page.getByTestId('notice-text');
+}
+
+/** The close button of the notice on screen. */
+export function noticeClose(page: Page) {
+  return page.getByRole('alert').getByRole('button', { name: 'Tutup' });
+}
+
+/** A tab of the home shell's tab bar, by its name. */
+export function homeTab(
+  page: Page,
+  name: 'Jelajahi' | 'Riwayat' | 'Leaderboard' | 'Keterlambatan' | 'Profil',
+) {
+  return page.getByRole('navigation').getByRole('tablist').getByRole('tab', { name, exact: true });
 }
 
 /** Opens the app at `route` ("/" by default) and waits past the 3 s splash animation. */
@@ -178,12 +191,18 @@ export async function openHome(page: Page, appUrl: string): Promise<void> {
 
 /** Types an account into the sign-in screen and presses "Masuk" (for the journeys about signing in). */
 export async function signInWithForm(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
+  const form = page.getByTestId('login-view');
+  await form.getByLabel('Email', { exact: true }).fill(email);
+  await form.getByLabel('Password', { exact: true }).fill(password);
+  await form.getByRole('button', { name: 'Masuk', exact: true }).click();
+}
+
+/** The back arrow of a pushed page. */
+export function backArrow(page: Page, screen: string) {
+  return page.getByTestId(screen).getByRole('button', { name: 'Kembali' });
 }
 
 /** Leaves a pushed page by its own back arrow. */
 export async function back(page: Page, screen: string): Promise<void> {
-  await page.getByTestId(screen).getByTestId('top-bar-back').click();
+  await backArrow(page, screen).click();
 }

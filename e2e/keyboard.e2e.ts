@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, openHome, test } from './fixtures';
+import { attendanceButton, cameraReady, shutter } from './check-in-steps';
+import { backArrow, expect, homeTab, openApp, openHome, test } from './fixtures';
 
 // The keyboard alone: dialogs keep it while they are open, Space works where Enter does,
 // and Tab follows the order the screen is drawn in.
@@ -30,7 +31,8 @@ test.describe('keyboard', () => {
   }) => {
     await openApp(page, appUrl, '/register-profile?email=tono%40sorvi.id');
     const view = page.getByTestId('register-profile-view');
-    const back = view.getByTestId('top-bar-back');
+    const back = backArrow(page, 'register-profile-view');
+    const name = view.getByLabel('Nama', { exact: true });
     await back.focus();
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: 'Batalkan dan hapus data?' });
@@ -39,16 +41,14 @@ test.describe('keyboard', () => {
     await expect.poll(() => focusInDialog(page)).toBe(true);
     expect(await tabsStayInDialog(page, 5)).toBe(true);
     expect(await tabsStayInDialog(page, 5, true)).toBe(true);
-    await expectInert(page.getByTestId('register-profile-name'));
+    await expectInert(name);
     await expectInert(back);
 
     // Escape closes it, and the control that opened it has the focus again.
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
     await expect(back).toBeFocused();
-    await expect
-      .poll(() => page.getByTestId('register-profile-name').evaluate((el) => el.closest('[inert]') === null))
-      .toBe(true);
+    await expect.poll(() => name.evaluate((el) => el.closest('[inert]') === null)).toBe(true);
 
     // "Batalkan" closes it the same way.
     await page.keyboard.press('Enter');
@@ -65,8 +65,9 @@ test.describe('keyboard', () => {
     servers,
   }) => {
     await openApp(page, appUrl, '/forgot-password');
-    await page.getByTestId('forgot-email').fill(servers.demo.email);
-    const submit = page.getByTestId('forgot-submit');
+    const email = page.getByTestId('forgot-password-view').getByLabel('Email', { exact: true });
+    await email.fill(servers.demo.email);
+    const submit = page.getByRole('button', { name: 'Reset Password' });
     await submit.focus();
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: 'Verifikasi Akun' });
@@ -76,7 +77,7 @@ test.describe('keyboard', () => {
     // Round the close button, the four boxes and "Verifikasi", twice.
     expect(await tabsStayInDialog(page, 14)).toBe(true);
     expect(await tabsStayInDialog(page, 14, true)).toBe(true);
-    await expectInert(page.getByTestId('forgot-email'));
+    await expectInert(email);
 
     await dialog.getByRole('button', { name: 'Tutup' }).focus();
     await page.keyboard.press('Enter');
@@ -89,20 +90,19 @@ test.describe('keyboard', () => {
 
     test('Space selects a tab and a crop shape, as Enter does', async ({ page, appUrl }) => {
       await openHome(page, appUrl);
-      const tabs = page.getByRole('navigation').getByRole('tablist');
-      const history = tabs.getByRole('tab', { name: 'Riwayat' });
+      const history = homeTab(page, 'Riwayat');
       await history.focus();
       await page.keyboard.press('Space');
       await expect(history).toHaveAttribute('aria-selected', 'true');
       await expect(page.getByTestId('attendance-view')).toBeVisible();
-      const home = tabs.getByRole('tab', { name: 'Jelajahi' });
+      const home = homeTab(page, 'Jelajahi');
       await home.focus();
       await page.keyboard.press('Enter');
       await expect(home).toHaveAttribute('aria-selected', 'true');
 
-      await page.getByTestId('attendance-button').click();
-      await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
-      await page.getByTestId('camera-capture').click();
+      await attendanceButton(page).click();
+      await cameraReady(page);
+      await shutter(page).click();
       const square = page.getByRole('radio', { name: 'square' });
       const original = page.getByRole('radio', { name: 'original' });
       await expect(original).toBeChecked();

@@ -1,3 +1,4 @@
+import { attendanceButton } from './check-in-steps';
 import { expect, notice, openApp, signInWithForm as signIn, test, type Servers } from './fixtures';
 
 /** A sign-in of the same account elsewhere, which ends the session the app holds. */
@@ -21,7 +22,7 @@ test.describe('sign-in', () => {
     await signIn(page, servers.demo.email, servers.demo.password);
     await expect(notice(page)).toContainText('Login berhasil');
     await expect(page.getByTestId('home-view')).toBeVisible();
-    await expect(page.getByTestId('attendance-button')).toHaveText('Check In');
+    await expect(attendanceButton(page)).toHaveText('Check In');
     await expect(page.getByTestId('login-view')).toBeHidden();
   });
 
@@ -33,7 +34,7 @@ test.describe('sign-in', () => {
     await openApp(page, appUrl, '/login');
     await signIn(page, servers.demo.email, 'salah123');
     await expect(notice(page)).toHaveText('Email atau password salah');
-    await expect(page.getByTestId('login-email')).toHaveValue(servers.demo.email);
+    await expect(page.getByLabel('Email', { exact: true })).toHaveValue(servers.demo.email);
     await expect(page.getByTestId('login-view')).toBeVisible();
   });
 

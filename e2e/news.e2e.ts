@@ -1,4 +1,4 @@
-import { expect, openHome, test, type Servers } from './fixtures';
+import { back, expect, openHome, test, type Servers } from './fixtures';
 
 interface Item {
   meta_title: string;
@@ -27,9 +27,10 @@ test.describe('company news', () => {
     expect(csr.length).toBeGreaterThan(0);
     await openHome(page, appUrl);
 
-    const newsCards = page.getByTestId('news-section').getByTestId('news-card');
+    const section = page.getByTestId('news-section');
+    const newsCards = section.getByTestId('news-card');
     await expect(newsCards).toHaveCount(news.length);
-    await expect(page.getByTestId('news-card-placeholder')).toHaveCount(0);
+    await expect(section.getByRole('progressbar', { name: 'Memuat' })).toHaveCount(0);
     const first = news[0]!;
     await expect(newsCards.first()).toContainText(first.meta_title);
     await expect(newsCards.first()).toContainText(` - ${first.writer.fullname}`);
@@ -50,7 +51,7 @@ test.describe('company news', () => {
     await body.getByText(linkText!).click();
     await expect(await popup).toHaveURL(href!);
 
-    await page.getByTestId('top-bar-back').click();
+    await back(page, 'news-detail-page');
     const csrCard = page.getByTestId('csr-section').getByTestId('csr-card').first();
     await expect(csrCard).toContainText(csr[0]!.meta_title);
     await csrCard.click();
@@ -62,13 +63,13 @@ test.describe('company news', () => {
 
   test('the bell opens the notification, aged "Just now"', async ({ page, appUrl }) => {
     await openHome(page, appUrl);
-    await page.getByTestId('bell-button').first().click();
+    await page.getByRole('button', { name: 'Notifikasi' }).first().click();
     const list = page.getByTestId('notification-page');
     await expect(list.getByText('Notification', { exact: true })).toBeVisible();
     await expect(list.getByTestId('notification-entry')).toHaveCount(1);
     await expect(list.getByText('Selamat datang di Sorvi!')).toBeVisible();
     await expect(list.getByTestId('notification-date')).toHaveText('Just now');
-    await list.getByTestId('notification-delete').click();
+    await list.getByRole('button', { name: 'Hapus' }).click();
     await expect(list.getByTestId('notification-entry')).toHaveCount(1);
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { attendanceButton as button, takeAndCrop } from './check-in-steps';
-import { expect, notice, openApp, openHome, test } from './fixtures';
+import { expect, homeTab, notice, openApp, openHome, test } from './fixtures';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -30,7 +30,8 @@ test.describe('check in without signal', () => {
     await button(page).click();
     await takeAndCrop(page);
     await expect(notice(page)).toContainText('Tidak ada sinyal.');
-    const waiting = page.getByTestId('queued-waiting');
+    // A waiting check-in is a status line under the button, read out as it changes.
+    const waiting = page.getByRole('status');
     await expect(waiting).toContainText(/Check in pukul \d\d:\d\d menunggu dikirim/);
     const time = /pukul (\d\d:\d\d)/.exec(await waiting.innerText())?.[1];
     // The outcome is not known yet: no second road.
@@ -41,7 +42,7 @@ test.describe('check in without signal', () => {
     await page.reload();
     await expect(page.getByTestId('splash-animation')).toBeHidden({ timeout: 15_000 });
     await expect(page.getByTestId('home-view')).toBeVisible();
-    await expect(page.getByTestId('queued-waiting')).toContainText(`Check in pukul ${time} menunggu dikirim`);
+    await expect(waiting).toContainText(`Check in pukul ${time} menunggu dikirim`);
 
     const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('attendances/create'));
     await context.setOffline(false);
@@ -49,10 +50,10 @@ test.describe('check in without signal', () => {
     expect(request.headers()['idempotency-key']).toMatch(UUID);
     expect(request.headers()['x-queued-submission']).toBe('1');
     await expect(notice(page)).toContainText('Diterima server pukul');
-    await expect(page.getByTestId('queued-submissions')).toHaveCount(0);
+    await expect(waiting).toHaveCount(0);
     await expect(button(page)).toHaveText('Check Out');
 
-    await page.getByTestId('home-tab-1').click();
+    await homeTab(page, 'Riwayat').click();
     const day = page.getByTestId('history-entry').filter({ has: page.getByTestId('history-sent-late') });
     await expect(day).toHaveCount(1);
     await expect(day).toContainText(new RegExp(`Checkin\\s*\\d\\d \\w{3} \\d{4} ${time} \\(`));
@@ -85,6 +86,6 @@ test.describe('check in without signal', () => {
       `${appUrl}/`,
     );
     await page.reload();
-    await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByLabel('Email', { exact: true })).toBeVisible({ timeout: 15_000 });
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openHome, test } from './fixtures';
+import { attendanceButton } from './check-in-steps';
+import { expect, homeTab, openHome, test } from './fixtures';
 
 test.use({ hasTouch: true, isMobile: true });
 
@@ -35,7 +36,7 @@ test.describe('pull-to-refresh in the browser', () => {
   test('pulling the history down reads it again; a short pull does not', async ({ page, appUrl }) => {
     const reads = countRequests(page, 'attendances/get-attendance-range');
     await openHome(page, appUrl);
-    await page.getByTestId('home-tab-1').click();
+    await homeTab(page, 'Riwayat').click();
     await expect(page.getByTestId('history-entry').first()).toBeVisible();
     // The tab reads the history twice as it opens: at creation and a frame later.
     await expect.poll(reads).toBe(2);
@@ -43,7 +44,7 @@ test.describe('pull-to-refresh in the browser', () => {
     // A read starts by showing the loading placeholder in place of the days.
     await pullDown(page, 200, 200, 260);
     await twoFrames(page);
-    expect(await page.getByTestId('loading-shimmer').count()).toBe(0);
+    expect(await page.getByRole('progressbar', { name: 'Memuat' }).count()).toBe(0);
     await expect(page.getByTestId('history-entry').first()).toBeVisible();
 
     await pullDown(page, 200, 200, 500);
@@ -54,7 +55,7 @@ test.describe('pull-to-refresh in the browser', () => {
   test("pulling the dashboard down reads today's status again", async ({ page, appUrl }) => {
     const reads = countRequests(page, 'attendances/check-last');
     await openHome(page, appUrl);
-    await expect(page.getByTestId('attendance-button')).toHaveText('Check In');
+    await expect(attendanceButton(page)).toHaveText('Check In');
     // The dashboard reads today's status once as it opens.
     await expect.poll(reads).toBe(1);
     await pullDown(page, 200, 400, 700);

@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 
 import { settled, signInWithForm } from './axe';
-import { back, expect, notice, openApp, test } from './fixtures';
+import { attendanceButton, cameraReady, cropperDone, shutter } from './check-in-steps';
+import {
+  back,
+  expect,
+  homeTab,
+  notice,
+  noticeClose,
+  openApp,
+  signInWithForm as fillSignIn,
+  test,
+} from './fixtures';
 import { layoutFaults } from './layout';
 
 // Two narrow windows: 320 CSS pixels (what a 640 px window shows at 200 %), and a 390 px phone
@@ -27,41 +37,41 @@ for (const { name, viewport, deviceScaleFactor, dashboardNotice } of WINDOWS) {
 
     test('the screens before sign-in', async ({ page, appUrl, servers }) => {
       await openApp(page, appUrl);
-      await expect(page.getByTestId('onboarding-login')).toBeVisible();
+      const signIn = page.getByRole('button', { name: 'Masuk', exact: true });
+      await expect(signIn).toBeVisible();
       // The carousel stands still on its last page, with every segment full.
-      await page.getByTestId('onboarding-segment-4').click();
-      await expect(page.getByTestId('onboarding-segment-4')).toHaveAttribute('aria-valuenow', '100');
+      const last = page.getByRole('progressbar', { name: 'Halaman 4 dari 4' });
+      await last.click();
+      await expect(last).toHaveAttribute('aria-valuenow', '100');
       await expectWhole(page, 'onboarding');
 
-      await page.getByTestId('consent-privacy').click();
+      await page.getByRole('link', { name: 'Kebijakan Privasi' }).click();
       await expect(page.getByTestId('privacy-page')).toBeVisible();
       await expectWhole(page, 'privacy');
       await back(page, 'privacy-page');
 
-      await page.getByTestId('onboarding-login').click();
+      await signIn.click();
       await expect(page.getByTestId('login-view')).toBeVisible();
       await expectWhole(page, 'sign-in');
-      await page.getByTestId('login-email').fill(servers.demo.email);
-      await page.getByTestId('login-password').fill('not-the-password');
-      await page.getByTestId('login-submit').click();
+      await fillSignIn(page, servers.demo.email, 'not-the-password');
       await expect(notice(page)).toHaveText('Email atau password salah');
       await expectWhole(page, 'sign-in with a notice');
 
-      await page.getByTestId('login-register').click();
+      await page.getByRole('link', { name: 'Daftar dulu yuk!' }).click();
       await expect(page.getByTestId('register-view')).toBeVisible();
       await expectWhole(page, 'registration');
 
       await openApp(page, appUrl, '/forgot-password');
-      await page.getByTestId('forgot-email').fill(servers.demo.email);
+      await page.getByLabel('Email', { exact: true }).fill(servers.demo.email);
       await expectWhole(page, 'forgot password');
-      await page.getByTestId('forgot-submit').click();
-      await expect(page.getByTestId('otp-dialog')).toBeVisible();
+      await page.getByRole('button', { name: 'Reset Password' }).click();
+      await expect(page.getByRole('dialog', { name: 'Verifikasi Akun' })).toBeVisible();
       await expect(notice(page)).toBeVisible();
       await expectWhole(page, 'code dialog with a notice');
 
       await openApp(page, appUrl, '/register-profile?email=tono%40sorvi.id');
       await back(page, 'register-profile-view');
-      await expect(page.getByTestId('register-cancel-dialog')).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Batalkan dan hapus data?' })).toBeVisible();
       await expectWhole(page, 'cancel dialog');
     });
 
@@ -70,33 +80,33 @@ for (const { name, viewport, deviceScaleFactor, dashboardNotice } of WINDOWS) {
       await expect(page.getByTestId('news-card').first()).toBeVisible();
       await expect(notice(page)).toContainText('Login berhasil');
       if (dashboardNotice) await expectWhole(page, 'dashboard with a notice');
-      await page.getByTestId('notice-close').click();
+      await noticeClose(page).click();
       await expect(notice(page)).toBeHidden();
       await expectWhole(page, 'dashboard');
 
-      await page.getByTestId('attendance-button').click();
-      await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+      await attendanceButton(page).click();
+      await cameraReady(page);
       await expectWhole(page, 'camera');
-      await page.getByTestId('camera-capture').click();
-      await expect(page.getByTestId('cropper-done')).toBeEnabled();
+      await shutter(page).click();
+      await expect(cropperDone(page)).toBeEnabled();
       await expectWhole(page, 'cropper');
-      await page.getByTestId('cropper-cancel').click();
+      await page.getByRole('button', { name: 'Batal', exact: true }).click();
       await expect(page.getByTestId('dashboard-view')).toBeVisible();
 
       const tabs = [
-        { index: 1, screen: 'history', ready: 'history-entry' },
-        { index: 2, screen: 'leaderboard', ready: 'ranking-row' },
-        { index: 3, screen: 'late leaderboard', ready: 'ranking-row' },
-        { index: 4, screen: 'profile', ready: 'account-view' },
-      ];
-      for (const { index, screen, ready } of tabs) {
-        await page.getByTestId(`home-tab-${index}`).click();
+        { name: 'Riwayat', screen: 'history', ready: 'history-entry' },
+        { name: 'Leaderboard', screen: 'leaderboard', ready: 'ranking-row' },
+        { name: 'Keterlambatan', screen: 'late leaderboard', ready: 'ranking-row' },
+        { name: 'Profil', screen: 'profile', ready: 'account-view' },
+      ] as const;
+      for (const { name, screen, ready } of tabs) {
+        await homeTab(page, name).click();
         await expect(page.getByTestId(ready).first()).toBeVisible();
         await expectWhole(page, screen);
       }
 
-      await page.getByTestId('home-tab-0').click();
-      await page.getByTestId('bell-button').click();
+      await homeTab(page, 'Jelajahi').click();
+      await page.getByRole('button', { name: 'Notifikasi' }).click();
       await expect(page.getByTestId('notification-entry')).toBeVisible();
       await expectWhole(page, 'notifications');
       await back(page, 'notification-page');

@@ -1,4 +1,20 @@
-import { expect, notice, openApp, signInWithForm as signIn, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+import { back, expect, notice, openApp, signInWithForm as signIn, test } from './fixtures';
+
+/** Fills the registration form and sends it. */
+async function register(
+  page: Page,
+  account: { nip: string; email: string; password: string },
+): Promise<void> {
+  const form = page.getByTestId('register-view');
+  await form.getByLabel('NIP', { exact: true }).fill(account.nip);
+  await form.getByLabel('Email', { exact: true }).fill(account.email);
+  await form.getByLabel('Password', { exact: true }).fill(account.password);
+  await form.getByRole('button', { name: 'Daftar Akun' }).click();
+}
+
+const cancelDialog = (page: Page) => page.getByRole('dialog', { name: 'Batalkan dan hapus data?' });
 
 test.describe('registration', () => {
   test('"Daftar" registers a new employee, who is sent to sign in and reaches the home shell', async ({
@@ -7,15 +23,12 @@ test.describe('registration', () => {
   }) => {
     await openApp(page, appUrl);
     await expect(page).toHaveURL(/\/onboarding$/);
-    await page.getByTestId('onboarding-register').click();
+    await page.getByRole('button', { name: 'Daftar', exact: true }).click();
     const form = page.getByTestId('register-view');
     await expect(form).toBeVisible();
     await expect(form.getByRole('button', { name: 'Daftar Akun' })).toBeVisible();
 
-    await page.getByTestId('register-nip').fill('19900101');
-    await page.getByTestId('register-email').fill('rina.wati@sorvi.id');
-    await page.getByTestId('register-password').fill('Rahasia123');
-    await page.getByTestId('register-submit').click();
+    await register(page, { nip: '19900101', email: 'rina.wati@sorvi.id', password: 'Rahasia123' });
 
     await expect(notice(page)).toBeVisible();
     expect((await notice(page).innerText()).split('\n')).toEqual(['Pendaftaran berhasil', 'Silahkan Login']);
@@ -34,19 +47,13 @@ test.describe('registration', () => {
     const sent: string[] = [];
     page.on('request', (r) => r.url().includes('auth/register') && sent.push(r.url()));
     await openApp(page, appUrl, '/register');
-    await page.getByTestId('register-nip').fill('12 34');
-    await page.getByTestId('register-email').fill('andi@my-office.com');
-    await page.getByTestId('register-password').fill('  abc  ');
-    await page.getByTestId('register-submit').click();
+    await register(page, { nip: '12 34', email: 'andi@my-office.com', password: '  abc  ' });
     await expect(page.getByText('Username should not contain space')).toBeVisible();
     await expect(page.getByText('Email tidak valid')).toBeVisible();
     await expect(page.getByText('Minimum password length should be 6')).toBeVisible();
     expect(sent).toEqual([]);
 
-    await page.getByTestId('register-nip').fill('55667788');
-    await page.getByTestId('register-email').fill(servers.demo.email);
-    await page.getByTestId('register-password').fill('Rahasia123');
-    await page.getByTestId('register-submit').click();
+    await register(page, { nip: '55667788', email: servers.demo.email, password: 'Rahasia123' });
     await expect(notice(page)).toHaveText('Email atau NIP sudah terdaftar');
     await expect(page.getByTestId('register-view')).toBeVisible();
   });
@@ -58,28 +65,33 @@ test.describe('registration', () => {
   }) => {
     const email = 'galih.pratama.baru@sorvi.id';
     await openApp(page, appUrl, `/register-profile?email=${encodeURIComponent(email)}`);
-    await expect(page.getByTestId('register-profile-email')).toHaveValue(email);
-    await expect(page.getByTestId('register-profile-email')).not.toBeEditable();
+    const profile = page.getByTestId('register-profile-view');
+    const address = profile.getByLabel('Email/Nomor Telepon', { exact: true });
+    await expect(address).toHaveValue(email);
+    await expect(address).not.toBeEditable();
 
-    await page.getByTestId('register-profile-name').fill('Galih Pratama');
-    await page.getByTestId('register-profile-password').fill('rahasia');
-    await page.getByTestId('register-profile-submit').click();
+    const password = profile.getByLabel('Password', { exact: true });
+    const submit = profile.getByRole('button', { name: 'Daftar Akun' });
+    await profile.getByLabel('Nama', { exact: true }).fill('Galih Pratama');
+    await password.fill('rahasia');
+    await submit.click();
     await expect(
       page.getByText('Password harus mengandung kombinasi angka, huruf besar, dan huruf kecil'),
     ).toBeVisible();
-    await page.getByTestId('register-profile-password').fill('Rahasia1');
-    await page.getByTestId('register-profile-submit').click();
+    await password.fill('Rahasia1');
+    await submit.click();
 
     await expect(notice(page)).toHaveText('Register success');
-    await expect(page.getByTestId('confirm-view')).toBeVisible();
-    await expect(page.getByTestId('confirm-view').getByText('Kirim Ulang')).toBeVisible();
+    const confirm = page.getByTestId('confirm-view');
+    await expect(confirm).toBeVisible();
+    await expect(confirm.getByText('Kirim Ulang')).toBeVisible();
     await expect.poll(async () => (await servers.outbox(email)).length).toBeGreaterThan(0);
     const [latest] = await servers.outbox(email);
 
     // Typing runs from box to box by itself.
-    await page.getByTestId('confirm-pin-0').click();
+    await confirm.getByLabel('Kode digit 1 dari 4').click();
     await page.keyboard.type(latest!.code);
-    await page.getByTestId('confirm-submit').click();
+    await confirm.getByRole('button', { name: 'Verifikasi' }).click();
 
     await expect(notice(page)).toHaveText('OTP confirmed successfully');
     await expect(page.getByTestId('login-view')).toBeVisible();
@@ -95,18 +107,19 @@ test.describe('registration', () => {
     appUrl,
   }) => {
     await openApp(page, appUrl, '/register-profile?email=tono%40sorvi.id');
-    await page.getByTestId('register-profile-name').fill('Tono');
-    await page.getByTestId('register-profile-view').getByTestId('top-bar-back').click();
+    const name = page.getByTestId('register-profile-view').getByLabel('Nama', { exact: true });
+    await name.fill('Tono');
+    await back(page, 'register-profile-view');
     await expect(page.getByText('Batalkan dan hapus data?')).toBeVisible();
-    await page.getByTestId('register-cancel-stay').click();
+    await cancelDialog(page).getByRole('button', { name: 'Batalkan' }).click();
     await expect(page.getByText('Batalkan dan hapus data?')).toBeHidden();
-    await expect(page.getByTestId('register-profile-name')).toHaveValue('Tono');
+    await expect(name).toHaveValue('Tono');
 
-    await page.getByTestId('register-profile-view').getByTestId('top-bar-back').click();
-    await page.getByTestId('register-cancel-leave').click();
+    await back(page, 'register-profile-view');
+    await cancelDialog(page).getByRole('button', { name: 'Lanjutkan' }).click();
     await expect(page.getByTestId('register-view')).toBeVisible();
     await expect(page).toHaveURL(/\/register$/);
-    await expect(page.getByTestId('register-nip')).toHaveValue('');
+    await expect(page.getByTestId('register-view').getByLabel('NIP', { exact: true })).toHaveValue('');
     await expect(page.getByTestId('register-profile-view')).toHaveCount(0);
   });
 });

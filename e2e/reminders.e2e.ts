@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, notice, openHome, test } from './fixtures';
+import { expect, homeTab, notice, openHome, test } from './fixtures';
 
 /** Titles of the notifications shown: by the page itself, and by its service worker if any. */
 async function shown(page: Page): Promise<{ page: string[]; worker: string[] }> {
@@ -49,7 +49,7 @@ for (const [via, serviceWorkers] of [
       await openHome(page, appUrl);
       if (serviceWorkers === 'allow') await page.evaluate(() => navigator.serviceWorker.ready);
 
-      await page.getByTestId('home-tab-4').click();
+      await homeTab(page, 'Profil').click();
       const section = page.getByTestId('reminders-section');
       await expect(section.getByText(/Tab yang sudah ditutup tidak mendapat pengingat/)).toBeVisible();
       const checkIn = section.getByRole('switch', { name: 'Pengingat check in' });
@@ -84,7 +84,7 @@ test.describe('reminders in the browser', () => {
     appUrl,
   }) => {
     await openHome(page, appUrl);
-    await page.getByTestId('home-tab-4').click();
+    await homeTab(page, 'Profil').click();
     const checkOut = page
       .getByTestId('reminders-section')
       .getByRole('switch', { name: 'Pengingat check out' });

@@ -1,4 +1,4 @@
-import { expect, openHome, test, type Servers, type Session } from './fixtures';
+import { expect, homeTab, openHome, test, type Servers, type Session } from './fixtures';
 
 interface Day {
   checkInTime: string | null;
@@ -60,11 +60,11 @@ test.describe('the signed-in tabs', () => {
     expect(wfh, 'the demo data has a day worked from home').toBeTruthy();
     await openHome(page, appUrl);
 
-    await page.getByTestId('home-tab-1').click();
+    await homeTab(page, 'Riwayat').click();
     await expect(page.getByText('Riwayat Presensi', { exact: true })).toBeVisible();
     const entries = page.getByTestId('history-entry');
     await expect(entries.first()).toBeVisible();
-    await expect(page.getByTestId('loading-shimmer')).toHaveCount(0);
+    await expect(page.getByRole('progressbar', { name: 'Memuat' })).toHaveCount(0);
     await expect(entries.first()).toContainText('Checkin');
     await expect(entries.first()).toContainText('Checkout');
 
@@ -75,7 +75,7 @@ test.describe('the signed-in tabs', () => {
 
     // The list is virtualised: scroll until the working-from-home day is drawn.
     const line = page.getByText(`${shown(wfh!.checkInTime!)} (WFA)`, { exact: true });
-    const list = page.getByTestId('history-list');
+    const list = page.getByRole('region', { name: 'Riwayat Presensi' });
     await list.hover();
     await expect(async () => {
       if (await line.isVisible()) return;
@@ -103,7 +103,7 @@ test.describe('the signed-in tabs', () => {
 
     const boards = [
       {
-        tab: 2,
+        tab: 'Leaderboard',
         id: 'week',
         heading: 'Leaderboard minggu ini',
         list: week,
@@ -111,16 +111,16 @@ test.describe('the signed-in tabs', () => {
         unit: ' Jam',
       },
       {
-        tab: 3,
+        tab: 'Keterlambatan',
         id: 'late',
         heading: 'Terlambat minggu ini',
         list: late,
         total: (r: Ranked) => r.totalLateMinutes,
         unit: ' Menit',
       },
-    ];
+    ] as const;
     for (const board of boards) {
-      await page.getByTestId(`home-tab-${board.tab}`).click();
+      await homeTab(page, board.tab).click();
       const podium = page.getByTestId(`podium-${board.id}`);
       await expect(podium).toContainText(board.heading);
       const leader = board.list[0]!;
@@ -129,7 +129,7 @@ test.describe('the signed-in tabs', () => {
         `Total : ${board.total(leader) ?? '0'}${board.unit}`,
       );
 
-      const rows = page.getByTestId(`ranking-${board.id}`).getByTestId('ranking-row');
+      const rows = page.getByRole('region', { name: board.heading }).getByTestId('ranking-row');
       await expect(rows).toHaveCount(board.list.length - 1);
       const second = board.list[1]!;
       await expect(rows.first()).toContainText(`#${second.rank}`);

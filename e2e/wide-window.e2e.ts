@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, openHome, test } from './fixtures';
+import { attendanceButton } from './check-in-steps';
+import { expect, homeTab, openApp, openHome, test } from './fixtures';
 
 // A desktop window: the app is a centred column of a phone's width, not stretched across.
 const WINDOW = { width: 1280, height: 800 };
@@ -44,20 +45,21 @@ test.describe('a wide window', () => {
   test('the screens before sign-in are a centred column', async ({ page, appUrl }) => {
     await openApp(page, appUrl);
     const column = await expectCentredColumn(page);
-    const login = page.getByTestId('onboarding-login');
-    const register = page.getByTestId('onboarding-register');
+    const login = page.getByRole('button', { name: 'Masuk', exact: true });
+    const register = page.getByRole('button', { name: 'Daftar', exact: true });
     await expectInside(column, [login, register], PHONE_WIDTH / 2);
     // Side by side, equally wide.
     expect((await box(login)).width).toBeCloseTo((await box(register)).width, 0);
 
     await login.click();
-    await expect(page.getByTestId('login-view')).toBeVisible();
+    const form = page.getByTestId('login-view');
+    await expect(form).toBeVisible();
     await expectCentredColumn(page);
     await expectInside(column, [
-      page.getByTestId('login-email'),
-      page.getByTestId('login-password'),
-      page.getByTestId('login-submit'),
-      page.getByTestId('login-view').getByTestId('consent-privacy'),
+      form.getByLabel('Email', { exact: true }),
+      form.getByLabel('Password', { exact: true }),
+      form.getByRole('button', { name: 'Masuk', exact: true }),
+      form.getByRole('link', { name: 'Kebijakan Privasi' }),
     ]);
   });
 
@@ -68,12 +70,12 @@ test.describe('a wide window', () => {
       await openHome(page, appUrl);
       const column = await expectCentredColumn(page);
       await expectInside(column, [
-        page.getByTestId('attendance-button'),
-        page.getByTestId('dashboard-map'),
+        attendanceButton(page),
+        page.getByRole('region', { name: 'Peta posisi kamu saat ini' }),
         page.getByRole('navigation'),
       ]);
 
-      await page.getByTestId('home-tab-1').click();
+      await homeTab(page, 'Riwayat').click();
       const entry = page.getByTestId('history-entry').first();
       await expect(entry).toBeVisible();
       // "Checkin" at the left and its time at the right, a phone's width apart at most.
@@ -83,11 +85,11 @@ test.describe('a wide window', () => {
         entry.getByText(/\(W[A-Z]+\)$/).first(),
       ]);
 
-      await page.getByTestId('home-tab-2').click();
+      await homeTab(page, 'Leaderboard').click();
       await expect(page.getByTestId('ranking-row').first()).toBeVisible();
       await expectInside(column, [page.getByTestId('podium-week'), page.getByTestId('ranking-row').first()]);
 
-      await page.getByTestId('home-tab-0').click();
+      await homeTab(page, 'Jelajahi').click();
       await page.getByTestId('news-card').first().click();
       const picture = page.getByTestId('news-detail-thumbnail');
       await expect(picture).toBeVisible();
