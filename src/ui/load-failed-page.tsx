@@ -10,9 +10,16 @@ export const LOAD_FAILED_TEXT = 'Halaman tidak dapat dimuat. Periksa koneksi int
 /** A full-screen page whose code could not be fetched: says so and lets the user leave with no result. */
 export function LoadFailedPage() {
   return (
-    <View testID="load-failed" style={styles.page}>
+    <View testID="load-failed" style={styles.page} role="main">
       <PageCloseButton testID="load-failed-close" />
-      <Text style={[textStyles.primary({ size: 14, color: c.onDark }), styles.text]}>{LOAD_FAILED_TEXT}</Text>
+      {/* The message is all the page says, so a screen reader finds it as the page's heading. */}
+      <Text
+        style={[textStyles.primary({ size: 14, color: c.onDark }), styles.text]}
+        role="heading"
+        aria-level={1}
+      >
+        {LOAD_FAILED_TEXT}
+      </Text>
     </View>
   );
 }

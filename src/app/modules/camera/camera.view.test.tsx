@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { registry } from '../../../core/registry';
 import { setUpApp, type Harness } from '../../../testing/app-harness';
 import { ScreenWrapper } from '../../../testing/screen-wrapper';
+import { LOAD_FAILED_TEXT } from '../../../ui/load-failed-page';
 import { NoticeHost } from '../../../ui/notice-host';
 import { NoticeCenter, TNSnackbar } from '../../../utils/tn-snackbar';
 import { CameraBinding } from './camera.binding';
@@ -311,6 +312,7 @@ describe('CameraScreen without its code', () => {
     );
     await act(async () => {});
     expect(screen.getByTestId('load-failed')).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: LOAD_FAILED_TEXT })).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('load-failed-close'));
     expect(backs()).toEqual([{ kind: 'back', result: undefined }]);
   });
