@@ -1,4 +1,5 @@
 import { DecodeError } from '../../../core/json';
+import { sampleSubmission } from '../../../testing/attendance-data';
 import {
   AttendanceHistoryModel,
   AttendanceModel,
@@ -185,14 +186,7 @@ describe('AttendanceModel', () => {
 
 describe('AttendanceRequest', () => {
   it('writes its members in order, the coordinates as numbers', () => {
-    const request = new AttendanceRequest({
-      date: '2024-01-31 07:05:09.120Z',
-      timezone: 'Asia/Jakarta',
-      fotoBase64: 'AAAA',
-      latitude: -6.2,
-      longitude: 106.8,
-      deviceInfo: '',
-    });
+    const request = sampleSubmission();
     const text = JSON.stringify(request.toJson());
     expect(text).toBe(
       '{"date":"2024-01-31 07:05:09.120Z","timezone":"Asia/Jakarta","fotoBase64":"AAAA","latitude":-6.2,"longitude":106.8,"deviceInfo":""}',

@@ -2,21 +2,14 @@ import { DecodeError } from '../../../core/json';
 import { registry } from '../../../core/registry';
 import { setUpApp, type Harness } from '../../../testing/app-harness';
 import type { Route } from '../../../testing/http-server';
+import { sampleSubmission } from '../../../testing/attendance-data';
 import { useTestServer } from '../../../testing/use-test-server';
 import { TNConstant } from '../../../utils/tn-constant';
 import { AttendanceRequest } from './attendance.models';
 import { ReplyError } from '../../../utils/http/envelope';
 import { AttendanceProvider, SubmissionInHand } from './attendance.provider';
 
-const submission = () =>
-  new AttendanceRequest({
-    date: '2024-01-31 07:05:09.120Z',
-    timezone: 'Asia/Jakarta',
-    fotoBase64: 'AAAA',
-    latitude: -6.2,
-    longitude: 106.8,
-    deviceInfo: '',
-  });
+const submission = sampleSubmission;
 
 describe('AttendanceProvider', () => {
   let h: Harness;
